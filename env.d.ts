@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}
+
+interface ImportMetaEnv {
+  /** Server addresses per build environment; empty means the page's own origin. */
+  readonly VITE_PRO_API_ROOT?: string;
+  readonly VITE_PRO_WS_URL?: string;
+  readonly VITE_TEST_API_ROOT?: string;
+  readonly VITE_TEST_WS_URL?: string;
+  readonly VITE_DEV_API_ROOT?: string;
+  readonly VITE_DEV_WS_URL?: string;
+  readonly VITE_ENV?: string;
+}

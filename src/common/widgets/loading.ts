@@ -1,0 +1,72 @@
+import { reactive } from 'vue';
+
+export type OverlayContent =
+  | { kind: 'busy'; text: string }
+  | { kind: 'toast'; text: string; icon?: 'success' | 'error' };
+
+/** The one overlay state: at most one content; `blocking` is switched only by show and dismiss. */
+export const overlay = reactive<{ content: OverlayContent | null; blocking: boolean; serial: number }>({
+  content: null,
+  blocking: false,
+  serial: 0,
+});
+
+const TOAST_MS = 2000;
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+function present(content: OverlayContent): void {
+  clearTimeout(toastTimer);
+  overlay.content = content;
+  // Replaced in place: the old content goes without its closing animation.
+  overlay.serial++;
+  if (content.kind === 'toast') {
+    const serial = overlay.serial;
+    toastTimer = setTimeout(() => {
+      if (overlay.serial === serial) overlay.content = null;
+    }, TOAST_MS);
+  }
+}
+
+/** The app's modal loading and toast overlay. */
+export class Loading {
+  static show(text = '加载中...'): void {
+    overlay.blocking = true;
+    present({ kind: 'busy', text });
+  }
+
+  static dismiss(): void {
+    overlay.blocking = false;
+    clearTimeout(toastTimer);
+    overlay.content = null;
+  }
+
+  static toast(text: string): void {
+    present({ kind: 'toast', text });
+  }
+
+  static toastSuccess(text: string): void {
+    present({ kind: 'toast', text, icon: 'success' });
+  }
+
+  static toastError(text: string): void {
+    present({ kind: 'toast', text, icon: 'error' });
+  }
+}
+
+/** The short native-style toast, independent of the overlay: neither dismissals nor route changes close it. */
+export const infoToast = reactive<{ text: string; serial: number }>({ text: '', serial: 0 });
+let infoTimer: ReturnType<typeof setTimeout> | undefined;
+
+export function toastInfo(text: string, ms = defaultInfoMs()): void {
+  clearTimeout(infoTimer);
+  infoToast.text = text;
+  const serial = ++infoToast.serial;
+  infoTimer = setTimeout(() => {
+    if (infoToast.serial === serial) infoToast.text = '';
+  }, ms);
+}
+
+function defaultInfoMs(): number {
+  // Short duration: 1 s on iOS, the usual 2 s elsewhere.
+  return typeof navigator !== 'undefined' && /iPhone|iPad|iPod/.test(navigator.userAgent) ? 1000 : 2000;
+}

@@ -1,0 +1,76 @@
+import { reactive } from 'vue';
+
+export type HeaderState = 'idle' | 'refreshing' | 'completed' | 'failed';
+export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';
+
+/** The states of one list's pull-to-refresh header and load-more footer, ended explicitly by its controller. */
+export class RefreshController {
+  readonly state = reactive<{ header: HeaderState; footer: FooterState }>({ header: 'idle', footer: 'idle' });
+  private trigger: (() => void) | undefined;
+
+  get isRefreshing(): boolean {
+    return this.state.header === 'refreshing';
+  }
+
+  get isLoading(): boolean {
+    return this.state.footer === 'loading';
+  }
+
+  /** Starts a refresh as if pulled: the header spins and the list's refresh handler runs. */
+  requestRefresh(): void {
+    if (this.isRefreshing) return;
+    this.state.header = 'refreshing';
+    this.trigger?.();
+  }
+
+  refreshCompleted(opts: { resetFooterState?: boolean } = {}): void {
+    this.state.header = 'completed';
+    if (opts.resetFooterState) this.state.footer = 'idle';
+  }
+
+  refreshFailed(): void {
+    this.state.header = 'failed';
+  }
+
+  refreshToIdle(): void {
+    this.state.header = 'idle';
+  }
+
+  loadComplete(): void {
+    this.state.footer = 'idle';
+  }
+
+  loadFailed(): void {
+    this.state.footer = 'failed';
+  }
+
+  loadNoData(): void {
+    this.state.footer = 'noMore';
+  }
+
+  resetNoData(): void {
+    this.state.footer = 'idle';
+  }
+
+  /** Wired by the list view; runs on pull and on `requestRefresh`. */
+  bind(onRefresh: () => void): void {
+    this.trigger = onRefresh;
+  }
+}
+
+export const RefreshTexts = {
+  header: {
+    idle: '下拉刷新',
+    canRefresh: '松开刷新',
+    refreshing: '刷新中...',
+    completed: '刷新完成',
+    failed: '刷新失败',
+  },
+  footer: {
+    idle: '上拉加载更多',
+    canLoading: '松开加载',
+    loading: '加载更多...',
+    noMore: '没有更多啦~',
+    failed: '加载失败',
+  },
+} as const;

@@ -1,0 +1,34 @@
+import type { Key } from './registry';
+
+interface Listener {
+  type: Key<unknown>;
+  fn: (event: never) => void;
+}
+
+/** Typed events, delivered asynchronously to the listeners present when fired; nothing is kept for later ones. */
+export class EventBus {
+  private readonly listeners = new Set<Listener>();
+
+  fire(event: object): void {
+    const targets = [...this.listeners].filter((l) => event instanceof l.type);
+    if (targets.length === 0) return;
+    queueMicrotask(() => {
+      for (const l of targets) if (this.listeners.has(l)) (l.fn as (e: object) => void)(event);
+    });
+  }
+
+  on<T>(type: Key<T>, fn: (event: T) => void): () => void {
+    const l: Listener = { type, fn };
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  clear(): void {
+    this.listeners.clear();
+  }
+}
+
+/** The application's event bus. */
+export class CommonEventBus {
+  static readonly eventBus = new EventBus();
+}

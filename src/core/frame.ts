@@ -1,0 +1,17 @@
+let markFirstFrame!: () => void;
+const firstFrame = new Promise<void>((resolve) => (markFirstFrame = resolve));
+
+function nextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  else setTimeout(run, 16);
+}
+
+/** Called once the app's root view is mounted; ready hooks wait for the frame after it. */
+export function appMounted(): void {
+  nextFrame(markFirstFrame);
+}
+
+/** Runs `run` after the app's first frame, and after the next frame from then on. */
+export function afterFirstFrame(run: () => void): void {
+  void firstFrame.then(() => nextFrame(run));
+}

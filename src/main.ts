@@ -1,0 +1,30 @@
+import { createApp } from 'vue';
+import { Locale } from 'vant';
+import zhCN from 'vant/es/locale/lang/zh-CN';
+import 'vant/es/style/base.css';
+import './common/style/app.css';
+import { Nav, Registry, afterFirstFrame, appMounted, installBrowserBack } from '@/core';
+import { exitApp, onBackButton } from '@/platform/app';
+import { selectEnv } from './env';
+import { Global } from './global';
+import { AppTheme } from './common/style/app_theme';
+import { AppPages } from './common/routers/app_pages';
+import MyApp from './MyApp.vue';
+
+async function main(): Promise<void> {
+  selectEnv();
+  Registry.setReadyScheduler(afterFirstFrame);
+  await Global.init();
+  Locale.use('zh-CN', zhCN);
+  AppTheme.apply();
+  Nav.defineRoutes(AppPages.routes);
+  Nav.addObserver(AppPages.observer);
+  Nav.setExitHandler(exitApp);
+  void Nav.toNamed('/');
+  createApp(MyApp).mount('#app');
+  appMounted();
+  installBrowserBack();
+  void onBackButton(() => void Nav.systemBack());
+}
+
+void main();

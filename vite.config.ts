@@ -1,0 +1,26 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import pxToViewport from 'postcss-px-to-viewport-8-plugin';
+import { fileURLToPath } from 'node:url';
+
+// Sizes are written in design units of a 375-wide screen and scaled to the real width.
+export default defineConfig({
+  plugins: [vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: {
+    postcss: {
+      plugins: [
+        pxToViewport({
+          viewportWidth: 375,
+          unitPrecision: 4,
+          viewportUnit: 'vw',
+          fontViewportUnit: 'vw',
+          minPixelValue: 1,
+          selectorBlackList: ['.du-fixed'],
+        }),
+      ],
+    },
+  },
+  build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 800 },
+  server: { host: '127.0.0.1' },
+});
