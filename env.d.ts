@@ -16,3 +16,9 @@ interface ImportMetaEnv {
   readonly VITE_DEV_WS_URL?: string;
   readonly VITE_ENV?: string;
 }
+
+interface ImportMetaEnv {
+  readonly VITE_ATTRIBUTION_ROOT?: string;
+  readonly VITE_MEDIA_ROOT?: string;
+  readonly VITE_IOS_STORE_URL?: string;
+}

@@ -8,17 +8,18 @@ import { HttpService } from '@/common/services/http_service';
 import { UserStore } from '@/common/store/user_store';
 import { WebSocketService } from '@/common/services/web_socket_service';
 import { ChatService } from '@/common/services/chat_service';
+import type { TransportTimeouts } from '@/common/services/transport';
 
 export class Global {
   /** Prepares the platform and registers the global services, in their order of dependency. */
-  static async init(): Promise<void> {
+  static async init(opts: { httpTimeouts?: TransportTimeouts } = {}): Promise<void> {
     await lockPortrait().catch(() => undefined);
     Global.setSystemUi();
     void fixTextZoom().catch(() => undefined);
     const storage = await new StorageService().init();
     Registry.put(StorageService, storage, { permanent: true });
     Registry.put(ConfigStore, new ConfigStore(), { permanent: true });
-    Registry.put(HttpService, new HttpService(), { permanent: true });
+    Registry.put(HttpService, new HttpService(opts.httpTimeouts), { permanent: true });
     Registry.put(UserStore, new UserStore(), { permanent: true });
     Registry.put(WebSocketService, new WebSocketService(), { permanent: true });
     Registry.put(ChatService, new ChatService(), { permanent: true });

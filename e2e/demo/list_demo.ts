@@ -1,5 +1,5 @@
 // A test-only screen: one short list per footer state and one header after a failed refresh.
-import { createApp, defineComponent, h } from 'vue';
+import { createApp, defineComponent, h, onMounted } from 'vue';
 import 'vant/es/style/base.css';
 import '../../src/common/style/app.css';
 import RefreshListView from '../../src/common/widgets/RefreshListView.vue';
@@ -15,7 +15,7 @@ const Demo = defineComponent({
       return { s, c };
     });
     const refreshing = new RefreshController();
-    refreshing.state.header = 'refreshing';
+    onMounted(() => setTimeout(() => refreshing.requestRefresh(), 50));
     return () =>
       h('div', [
         ...lists.map(({ s, c }) =>

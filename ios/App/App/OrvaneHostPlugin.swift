@@ -22,7 +22,7 @@ public class OrvaneHostPlugin: CAPPlugin, CAPBridgedPlugin {
         case "call_getOpenAppChannel":
             // No app opened us with a game channel, so no "return_getOpenAppChannel" event follows.
             value = NSNull()
-        case "call_RequestTracking":
+        case "call_GetTrackingStatus", "call_RequestTracking":
             value = "notDetermined"
         default:
             call.unimplemented("Unknown host method: \(method)")

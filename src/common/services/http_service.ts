@@ -1,8 +1,314 @@
-import { Registry } from '@/core';
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
+import { Nav, Registry } from '@/core';
+import { isNative } from '@/platform/runtime';
+import { apiRoot } from '@/env';
+import { Loading } from '@/common/widgets/loading';
+import { ConfigStore } from '@/common/store/config_store';
+import { UserStore } from '@/common/store/user_store';
+import { AuthLogic } from '@/common/logic/auth_logic';
+import { OrvaneController } from '@/pages/orvane/controller';
+import { RegisterController } from '@/pages/register/controller';
+import { isJsonObject, jsonObject, type JsonObject } from '@/common/entities/json';
+import type { AppCookieJar } from './cookie_jar';
+import { BrowserCookies, type CookieEntry } from './browser_cookies';
+import {
+  CONNECT_TIMEOUT_MS,
+  FailureCode,
+  RECEIVE_TIMEOUT_MS,
+  joinUrl,
+  platformAdapter,
+  type CookieHandler,
+  type TransportTimeouts,
+} from './transport';
+import { NetworkLog } from './network_log';
 
-/** The one HTTP client of the app. */
+/** The envelope of every answer: {"Code", "Message", "Data"}. */
+export class BaseResponseEntity {
+  code?: number;
+  message?: string;
+  data?: unknown;
+
+  static fromJson(json: unknown): BaseResponseEntity {
+    const e = new BaseResponseEntity();
+    if (!isJsonObject(json)) return e;
+    if ('Code' in json) e.code = json.Code as number;
+    if ('Message' in json) e.message = json.Message as string;
+    if ('Data' in json) e.data = json.Data;
+    return e;
+  }
+
+  toJson(): JsonObject {
+    return jsonObject([
+      ['Message', this.message],
+      ['Data', this.data],
+      ['Code', this.code],
+    ]);
+  }
+}
+
+/** The failure a caller sees; its message is the transport's. */
+export class HttpException extends Error {
+  constructor(
+    message: string,
+    readonly kind: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'HttpException';
+  }
+}
+
+const SIGN_IN_PATHS = ['/v1/user/login', '/v1/user/UserPhoneLogin'];
+const LOGIN_COOKIE = 'orvane';
+
+/** The one HTTP client of the app: error toasts, envelope codes and the log-in cookie are handled here. */
 export class HttpService {
   static get to(): HttpService {
     return Registry.find(HttpService);
+  }
+
+  private client!: AxiosInstance;
+  private _options!: CreateAxiosDefaults;
+  /** Passed with every request; nothing cancels it. */
+  readonly cancelToken = new AbortController();
+  /** The app's own jar: in memory until the documents folder is found. The browser build uses its own cookies. */
+  cookieJar: AppCookieJar | null = null;
+  // The jar's library is large, so it loads only where the app keeps cookies itself.
+  private jarLoading: Promise<AppCookieJar> | null = null;
+  private readonly browserCookies = new BrowserCookies();
+  private readonly usesOwnJar: boolean;
+  private logger: NetworkLog | null = null;
+  private refreshingHome = false;
+
+  constructor(
+    private readonly timeouts: TransportTimeouts = { connectMs: CONNECT_TIMEOUT_MS, receiveMs: RECEIVE_TIMEOUT_MS },
+    ownJar = isNative() || typeof document === 'undefined',
+  ) {
+    this.usesOwnJar = ownJar;
+    if (ownJar) this.jarLoading = import('./cookie_jar').then((m) => (this.cookieJar ??= m.AppCookieJar.memory()));
+  }
+
+  private readonly cookies: CookieHandler = {
+    cookieHeader: async (url) => (await this.jar())?.cookieHeader(url) ?? '',
+    store: async (url, set) => (await this.jar())?.store(url, set),
+  };
+
+  private async jar(): Promise<AppCookieJar | null> {
+    return this.cookieJar ?? (this.jarLoading ? await this.jarLoading : null);
+  }
+
+  onInit(): void {
+    this._options = {
+      baseURL: apiRoot,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      validateStatus: () => true,
+      responseType: 'json',
+    };
+    this.client = axios.create(this._options);
+    this.client.defaults.adapter = platformAdapter(this.timeouts, this.usesOwnJar ? this.cookies : undefined);
+    this.client.interceptors.response.use(
+      (res) => this.onResponse(res),
+      (err: unknown) => this.onError(err),
+    );
+    if (this.usesOwnJar) void this.setUpCookies();
+  }
+
+  private async setUpCookies(): Promise<void> {
+    try {
+      const { AppCookieJar } = await import('./cookie_jar');
+      this.cookieJar = await AppCookieJar.persistent();
+    } catch {
+      // The in-memory jar goes on serving.
+    }
+  }
+
+  getHeaders(): Record<string, string> {
+    const config = Registry.peek(ConfigStore);
+    return { 'app-version': config?.version ?? '' };
+  }
+
+  /** Feeds the in-app network log from now on; once per run. */
+  addNetworkLogger(): void {
+    this.logger ??= NetworkLog.instance;
+  }
+
+  async get(path: string, opts: { params?: Record<string, unknown> } = {}): Promise<BaseResponseEntity> {
+    const res = await this.send(() => this.client.get(path, { params: opts.params, ...this.common() }), 'GET', path, opts.params);
+    return this.envelope(res);
+  }
+
+  async post(path: string, data?: unknown): Promise<BaseResponseEntity> {
+    const res = await this.send(() => this.client.post(path, data ?? null, this.common()), 'POST', path, data);
+    if (SIGN_IN_PATHS.includes(path)) await this.captureLoginCookie();
+    return this.envelope(res);
+  }
+
+  async postForm(path: string, map: Record<string, unknown>): Promise<BaseResponseEntity | unknown[]> {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(map)) {
+      for (const item of Array.isArray(v) ? v : [v]) {
+        if (item instanceof Blob) form.append(k, item, item instanceof File ? item.name : 'file');
+        else if (item !== undefined && item !== null) form.append(k, String(item));
+      }
+    }
+    const res = await this.send(
+      () =>
+        this.client.post(path, form, {
+          ...this.common(),
+          onDownloadProgress: (p) => {
+            if (p.total) console.debug(`上传进度：${Math.floor((p.loaded / p.total) * 100)}%`);
+          },
+        }),
+      'POST',
+      path,
+      map,
+    );
+    console.debug(
+      [
+        `【(POST 表单提交)接口地址：】${joinUrl(apiRoot, path)}`,
+        `【Header：】${JSON.stringify(this.getHeaders())}`,
+        `【请求参数：】${Object.keys(map).join(',')}`,
+        `【返回数据：】${typeof res.data === 'string' ? res.data : JSON.stringify(res.data)}`,
+      ].join('\n'),
+    );
+    if (Array.isArray(res.data)) return res.data as unknown[];
+    return this.envelope(res);
+  }
+
+  async delete(path: string, opts: { queryParameters?: Record<string, unknown> } = {}): Promise<BaseResponseEntity> {
+    const res = await this.send(
+      () => this.client.delete(path, { params: opts.queryParameters, ...this.common() }),
+      'DELETE',
+      path,
+      opts.queryParameters,
+    );
+    return this.envelope(res);
+  }
+
+  private common() {
+    return { headers: this.getHeaders(), signal: this.cancelToken.signal };
+  }
+
+  private async send(
+    run: () => Promise<AxiosResponse>,
+    method: string,
+    path: string,
+    body: unknown,
+  ): Promise<AxiosResponse> {
+    const started = Date.now();
+    const url = /^[a-z]+:\/\//i.test(path) ? path : joinUrl(apiRoot, path);
+    try {
+      const res = await run();
+      this.logger?.add({ method, url, headers: this.getHeaders(), body, status: res.status, response: res.data, ms: Date.now() - started });
+      return res;
+    } catch (e) {
+      const err = e instanceof HttpException ? e : new HttpException(String(e), FailureCode.connection);
+      this.logger?.add({ method, url, headers: this.getHeaders(), body, status: err.status, error: err.message, ms: Date.now() - started });
+      throw err;
+    }
+  }
+
+  /** A 200 answer goes through the code handling; its body must be a JSON object with an integer Code. */
+  private envelope(res: AxiosResponse): BaseResponseEntity {
+    this.handleRespones(res.data);
+    if (!isJsonObject(res.data)) throw new HttpException('the answer is not a JSON object', 'ERR_BAD_BODY', res.status);
+    if (!Number.isInteger(res.data.Code)) throw new HttpException('the answer has no integer Code', 'ERR_BAD_BODY', res.status);
+    return BaseResponseEntity.fromJson(res.data);
+  }
+
+  private async captureLoginCookie(): Promise<void> {
+    const url = joinUrl(apiRoot, '/v1/user/login');
+    let cookies: CookieEntry[] = [];
+    try {
+      cookies = this.usesOwnJar ? ((await (await this.jar())?.cookiesFor(url)) ?? []) : await this.browserCookies.cookiesFor();
+    } catch {
+      return;
+    }
+    const c = cookies.find((x) => x.name === LOGIN_COOKIE);
+    if (c) await UserStore.to.saveUserSocketId(`${c.name}=${c.value}`);
+  }
+
+  /** Acts on the envelope code of a 200 answer; the caller still receives the envelope. */
+  handleRespones(body: unknown): void {
+    if (!isJsonObject(body)) return;
+    const code = body.Code;
+    if (!Number.isInteger(code)) return;
+    const message = typeof body.Message === 'string' ? body.Message : undefined;
+    switch (code) {
+      case 200:
+        return;
+      case 4702:
+        Loading.toastError(message ?? '登录已过期，请重新登录');
+        void UserStore.to.onLogout();
+        return;
+      case 4703:
+        Loading.toastError('该手机号已经注册，请换其它手机号');
+        closeAboveShell(1);
+        return;
+      case 4705:
+        Loading.toastError('您尚未注册，请注册并创建社区账户');
+        closeAboveShell(2);
+        RegisterController.open();
+        return;
+      case -1103:
+      case -1121:
+        Loading.dismiss();
+        closeAboveShell(1);
+        Loading.toastError(message ?? '未知错误');
+        return;
+      default:
+        Loading.toastError(message ?? '未知错误');
+    }
+  }
+
+  private onResponse(res: AxiosResponse): AxiosResponse | Promise<never> {
+    if (res.status === 200) return res;
+    const err = new AxiosError(`status ${res.status}`, FailureCode.badResponse, res.config, res.request, res);
+    return this.onError(err);
+  }
+
+  private onError(err: unknown): Promise<never> {
+    Loading.dismiss();
+    const e = err instanceof AxiosError ? err : undefined;
+    const kind = e?.code ?? FailureCode.connection;
+    const status = e?.response?.status;
+    switch (kind) {
+      case FailureCode.badResponse: {
+        Loading.toastError(e?.response?.statusText || '服务器连接失败');
+        if (status === 401) this.onUnauthorised(e?.config?.url);
+        break;
+      }
+      case FailureCode.connectTimeout:
+        Loading.toastError('网络请求超时');
+        break;
+      case FailureCode.receiveTimeout:
+      case FailureCode.cancelled:
+        break;
+      default:
+        Loading.toastError('网络连接失败');
+    }
+    return Promise.reject(new HttpException(e?.message ?? String(err), kind, status));
+  }
+
+  private onUnauthorised(path: string | undefined): void {
+    AuthLogic.showLoginVC();
+    // A 401 from the refresh it starts must not start another one.
+    if (this.refreshingHome || !path) return;
+    if (!Registry.isRegistered(OrvaneController)) return;
+    const home = Registry.find(OrvaneController);
+    this.refreshingHome = true;
+    void Promise.resolve()
+      .then(() => home.onRefresh())
+      .catch(() => undefined)
+      .finally(() => (this.refreshingHome = false));
+  }
+}
+
+/** Closes up to `count` entries above the tab shell; "/root" and the last route stay. */
+function closeAboveShell(count: number): void {
+  for (let i = 0; i < count; i++) {
+    const top = Nav.current;
+    if (!top || Nav.stack.length <= 1 || (top.kind === 'page' && top.name === '/root')) return;
+    Nav.back();
   }
 }

@@ -79,7 +79,10 @@ export class DateUtil {
     return date ? dayjs(date).format(DATE_TIME_PATTERN) : '';
   }
 
-  static formatDateStr(text: string | null | undefined, { isUtc = null }: { isUtc?: boolean | null } = {}): string {
+  static formatDateStr(
+    text: string | null | undefined,
+    { isUtc = null }: { isUtc?: boolean | null } = {},
+  ): string {
     return DateUtil.formatDate(DateUtil.getDateTime(text, isUtc));
   }
 

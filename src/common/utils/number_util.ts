@@ -1,5 +1,11 @@
 const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+/** The number a decimal text holds (blanks around it allowed), NaN when it holds none. */
+export function parseDecimal(text: string): number {
+  const trimmed = text.trim();
+  return DECIMAL_NUMBER.test(trimmed) ? Number(trimmed) : NaN;
+}
+
 /** Large-count texts. Static operations only. */
 export class NumberUtil {
   private constructor() {}
@@ -21,9 +27,7 @@ export class NumberUtil {
 
   /** The digits before the decimal point of the number a decimal text holds; '' when it holds none. */
   static formatDecimalsTxt(text: string): string {
-    const trimmed = text.trim();
-    if (!DECIMAL_NUMBER.test(trimmed)) return '';
-    const value = Number(trimmed);
+    const value = parseDecimal(text);
     if (!Number.isFinite(value)) return '';
     return BigInt(Math.trunc(value)).toString();
   }

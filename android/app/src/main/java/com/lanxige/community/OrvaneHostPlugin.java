@@ -38,6 +38,7 @@ public class OrvaneHostPlugin extends Plugin {
             case "call_GetIdfa":
                 value = "";
                 break;
+            case "call_GetTrackingStatus":
             case "call_RequestTracking":
                 value = "notDetermined";
                 break;

@@ -1,0 +1,141 @@
+import { WebSocket } from 'ws';
+import type { ServerState } from './state';
+
+/** Makes the next matching request(s) misbehave; the parts combine (the delay first). */
+export interface Fault {
+  /** Exact request path; without it the fault hits the next API request. */
+  path?: string;
+  /** Answer HTTP 200 (or `status`) with an envelope of this code. */
+  code?: number;
+  message?: string;
+  /** Answer this HTTP status with an envelope body. */
+  status?: number;
+  /** Wait this long before answering. */
+  delayMs?: number;
+  /** Answer this text instead of JSON. */
+  rawBody?: string;
+  /** Send the status line and headers at once, then wait this long before the body. */
+  stallBodyMs?: number;
+  /** The reason phrase of the status line ("" for none) instead of the standard one. */
+  statusText?: string;
+  /** How many matching requests it hits, 1 when not given. */
+  times?: number;
+}
+
+export interface LogEntry {
+  method: string;
+  url: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  query: Record<string, unknown>;
+  body: unknown;
+  /** Epoch milliseconds. */
+  time: number;
+}
+
+export interface SocketEntry {
+  socket: WebSocket;
+  /** The signed-in user of the upgrade request's "orvane" cookie, null when none. */
+  userId: string | null;
+}
+
+export interface Controls {
+  readonly log: readonly LogEntry[];
+  clearLog(): void;
+  failNext(fault: Fault): void;
+  clearFaults(): void;
+  /** Sends the frame as JSON text to every open socket, or to that user's; gives the number reached. */
+  pushFrame(frame: unknown, userId?: string): number;
+  sockets(): SocketEntry[];
+  /** Seed state, empty log, no faults, no sockets. */
+  reset(): void;
+}
+
+/** The parts of `Controls` the server itself drives. */
+export interface ControlsInternal extends Controls {
+  record(entry: LogEntry): void;
+  takeFault(path: string, isApi: boolean): Fault | null;
+  addSocket(entry: SocketEntry): void;
+}
+
+export function createControls(state: ServerState): ControlsInternal {
+  let log: LogEntry[] = [];
+  let faults: { fault: Fault; left: number }[] = [];
+  const sockets = new Set<SocketEntry>();
+
+  const controls: ControlsInternal = {
+    get log() {
+      return log;
+    },
+    clearLog() {
+      log = [];
+    },
+    failNext(fault) {
+      faults.push({ fault, left: fault.times ?? 1 });
+    },
+    clearFaults() {
+      faults = [];
+    },
+    pushFrame(frame, userId) {
+      const text = JSON.stringify(frame);
+      let reached = 0;
+      for (const entry of sockets) {
+        if (userId !== undefined && entry.userId !== userId) continue;
+        if (entry.socket.readyState !== WebSocket.OPEN) continue;
+        entry.socket.send(text);
+        reached += 1;
+      }
+      return reached;
+    },
+    sockets() {
+      return [...sockets];
+    },
+    reset() {
+      state.reset();
+      controls.clearLog();
+      controls.clearFaults();
+      for (const entry of sockets) entry.socket.close(1000);
+      sockets.clear();
+    },
+    record(entry) {
+      log.push(entry);
+    },
+    takeFault(path, isApi) {
+      const slot = faults.find(({ fault }) => (fault.path === undefined ? isApi : fault.path === path));
+      if (!slot) return null;
+      slot.left -= 1;
+      if (slot.left <= 0) faults = faults.filter((other) => other !== slot);
+      return slot.fault;
+    },
+    addSocket(entry) {
+      sockets.add(entry);
+      entry.socket.on('close', () => sockets.delete(entry));
+    },
+  };
+  return controls;
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const isInteger = (value: unknown): value is number => Number.isInteger(value);
+
+/** Checks a fault sent to the control route; null when any part has the wrong type. */
+export function parseFault(value: unknown): Fault | null {
+  if (!isRecord(value)) return null;
+  const { path, code, message, status, delayMs, rawBody, times, stallBodyMs, statusText } = value;
+  const isDuration = (v: unknown): v is number | undefined => v === undefined || (typeof v === 'number' && v >= 0 && Number.isFinite(v));
+  const valid =
+    (path === undefined || (typeof path === 'string' && path.startsWith('/'))) &&
+    (code === undefined || isInteger(code)) &&
+    (message === undefined || typeof message === 'string') &&
+    (status === undefined || (isInteger(status) && status >= 200 && status <= 599)) &&
+    isDuration(delayMs) &&
+    isDuration(stallBodyMs) &&
+    (statusText === undefined || (typeof statusText === 'string' && !/[\r\n]/.test(statusText))) &&
+    (rawBody === undefined || typeof rawBody === 'string') &&
+    (times === undefined || (isInteger(times) && times >= 1));
+  if (!valid) return null;
+  return { path, code, message, status, delayMs, rawBody, times, stallBodyMs, statusText };
+}

@@ -1,0 +1,5 @@
+import type { RegisterRoutes } from '../context';
+import * as health from './health';
+
+/** One entry per domain file. */
+export const domains: { register: RegisterRoutes }[] = [health];

@@ -1,0 +1,30 @@
+import type { AddressInfo } from 'node:net';
+import { buildServer, type BuildOptions } from './app';
+import type { Controls } from './controls';
+import type { ServerState } from './state';
+
+export interface TestServer {
+  /** "http://127.0.0.1:PORT", no trailing slash. */
+  url: string;
+  /** "ws://127.0.0.1:PORT/ws". */
+  wsUrl: string;
+  state: ServerState;
+  controls: Controls;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+/** The stand-in in this process on a free port, for Vitest. */
+export async function startTestServer(opts: Omit<BuildOptions, 'logger'> = {}): Promise<TestServer> {
+  const { app, state, controls } = buildServer(opts);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    wsUrl: `ws://127.0.0.1:${port}/ws`,
+    state,
+    controls,
+    reset: () => controls.reset(),
+    close: () => app.close(),
+  };
+}

@@ -1,0 +1,55 @@
+// Test support: the global services over in-memory platform stores, talking to a stand-in server.
+import { Nav, Registry } from '@/core';
+import { MemoryKeyValueStore, setKeyValueStore, type KeyValueStore } from '@/platform/kv';
+import { setSecureStore } from '@/platform/secure';
+import { setFileStore } from '@/platform/files';
+import { NodeFileStore } from '@/platform/files.node';
+import { setPlatformName } from '@/platform/runtime';
+import { Env, selectEnv } from '@/env';
+import { Global } from '@/global';
+import { Loading, overlay } from '@/common/widgets/loading';
+import { rootState } from '@/pages/root/state';
+import type { TransportTimeouts } from './transport';
+
+export interface BootOptions {
+  /** Stored values the run starts with (JSON texts, as the app stores them). */
+  stored?: Record<string, string>;
+  secrets?: Record<string, string>;
+  timeouts?: TransportTimeouts;
+  /** Whether ready hooks run; they start timers, so they stay off unless a test wants them. */
+  ready?: boolean;
+}
+
+export interface Booted {
+  kv: KeyValueStore;
+  secure: KeyValueStore;
+  files: NodeFileStore;
+}
+
+/** Registers the global services as start-up does, with `serverUrl` (no trailing slash) as API root. */
+export async function bootServices(serverUrl: string, opts: BootOptions = {}): Promise<Booted> {
+  resetServices();
+  const kv = new MemoryKeyValueStore(opts.stored);
+  const secure = new MemoryKeyValueStore(opts.secrets);
+  const files = new NodeFileStore();
+  setKeyValueStore(kv);
+  setSecureStore(secure);
+  setFileStore(files);
+  selectEnv(Env.PRO, { apiRoot: `${serverUrl}/`, webSocketUrl: `${serverUrl.replace(/^http/, 'ws')}/ws` });
+  Registry.setReadyScheduler(opts.ready ? (run) => setTimeout(run, 0) : () => {});
+  await Global.init({ httpTimeouts: opts.timeouts });
+  return { kv, secure, files };
+}
+
+export function resetServices(): void {
+  Nav.reset();
+  Registry.reset();
+  Loading.dismiss();
+  overlay.content = null;
+  rootState.isShowLogin = false;
+  rootState.page = 2;
+  setPlatformName(null);
+  setKeyValueStore();
+  setSecureStore();
+  setFileStore();
+}

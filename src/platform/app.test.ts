@@ -1,0 +1,65 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { exitApp, externalUrl, getLaunchUrl, onAppUrlOpen, openUrlExternal, setAppService } from './app';
+
+afterEach(() => {
+  setAppService();
+  vi.restoreAllMocks();
+  window.history.replaceState(null, '', '/');
+});
+
+describe('the app in the browser', () => {
+  it('delivers links fed by the test hook to current listeners only', () => {
+    const first: string[] = [];
+    const second: string[] = [];
+    const stopFirst = onAppUrlOpen((url) => first.push(url));
+    onAppUrlOpen((url) => second.push(url));
+
+    window.__feedAppLink?.('orvaneclient://{"type":1,"GameId":"7"}');
+    stopFirst();
+    window.__feedAppLink?.('orvaneclient://{"type":2}');
+
+    expect(first).toEqual(['orvaneclient://{"type":1,"GameId":"7"}']);
+    expect(second).toEqual(['orvaneclient://{"type":1,"GameId":"7"}', 'orvaneclient://{"type":2}']);
+  });
+
+  it('takes the launch link from the applink query parameter', async () => {
+    expect(await getLaunchUrl()).toBeNull();
+    const link = 'orvaneclient://{"type":1,"GameId":"7"}';
+    window.history.replaceState(null, '', `/?applink=${encodeURIComponent(link)}`);
+    expect(await getLaunchUrl()).toBe(link);
+  });
+
+  it('shows the closed state when the app exits', async () => {
+    const exited = vi.fn();
+    window.addEventListener('app-exit', exited);
+    await exitApp();
+    window.removeEventListener('app-exit', exited);
+
+    expect(document.documentElement.dataset.appExited).toBe('1');
+    expect(exited).toHaveBeenCalledOnce();
+  });
+
+  it('opens web addresses in a new tab without handing it this page', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await openUrlExternal('https://example.com/a?b=1');
+    expect(open).toHaveBeenCalledWith('https://example.com/a?b=1', '_blank', 'noopener');
+  });
+});
+
+describe('externalUrl', () => {
+  it.each(['https://example.com/', 'http://example.com/x?y=1#z'])('lets %s through', (url) => {
+    expect(externalUrl(url)).toBe(url);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    'file:///etc/passwd',
+    'data:text/html,<b>x</b>',
+    '/relative',
+    '',
+  ])('refuses %j', (url) => {
+    expect(() => externalUrl(url)).toThrow();
+  });
+});
