@@ -1,4 +1,4 @@
-import { seed, type Seed, type UserRecord } from './fixtures';
+import { seed, type Seed, type CommonSeed, type UserRecord } from './fixtures';
 
 /**
  * The stand-in's data, in memory. The seeded collections come from `Seed` (declared here so
@@ -6,6 +6,7 @@ import { seed, type Seed, type UserRecord } from './fixtures';
  */
 export class ServerState implements Seed {
   users!: UserRecord[];
+  common!: CommonSeed;
   /** Session token (the "orvane" cookie value) → UserId. */
   sessions!: Map<string, string>;
 

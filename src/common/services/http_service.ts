@@ -233,7 +233,8 @@ export class HttpService {
     if (!isJsonObject(body)) return;
     const code = body.Code;
     if (!Number.isInteger(code)) return;
-    const message = typeof body.Message === 'string' ? body.Message : undefined;
+    // An empty Message counts as none: an empty toast would say nothing.
+    const message = typeof body.Message === 'string' && body.Message ? body.Message : undefined;
     switch (code) {
       case 200:
         return;

@@ -1,8 +1,203 @@
+import { ref, shallowRef } from 'vue';
 import { Registry } from '@/core';
+import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
+import { Role, UserAssetInfo, VozGrade } from '@/common/entities/user/user';
+import { Game } from '@/common/entities/game/game';
+import { UserAPI } from '@/common/apis/user_api';
+import { LoginAPI } from '@/common/apis/login_api';
+import { ChatService } from '@/common/services/chat_service';
+import { WebSocketService } from '@/common/services/web_socket_service';
+import { OrvaneController } from '@/pages/orvane/controller';
+import { RootController } from '@/pages/root/controller';
+import { StorageService } from './storage_service';
 
-/** The signed-in user. */
+export const KEY_USER_ID = 'user_id';
+export const KEY_SOCKET_ID = 'socket_id';
+export const KEY_USER_INFO = 'user_info';
+export const KEY_GAME_ROLE = 'game_role';
+export const KEY_USER_GAME = 'user_game';
+export const KEY_PREFERENCE_GAME_IDS = 'user_preference_game_ids';
+export const KEY_SEARCH_RECORD = 'SearchRecord';
+export const KEY_RECENT_ACCOUNT = 'recent_account_pwd';
+
+const LAUNCH_DELAY_MS = 5000;
+
+export interface RecentAccount {
+  account: string;
+  password: string;
+}
+
+/** Parses a stored JSON text; a text that cannot be read counts as absent. */
+function readStored<T>(text: string, fromJson: (json: unknown) => T): T | undefined {
+  if (!text) return undefined;
+  try {
+    return fromJson(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The signed-in user's state for the whole app. */
 export class UserStore {
   static get to(): UserStore {
     return Registry.find(UserStore);
+  }
+
+  private readonly _isLogin = ref(false);
+  readonly userInfo = shallowRef(new UserInfoEntity());
+  readonly assetInfo = shallowRef(new UserAssetInfo());
+  readonly vozGrade = shallowRef(new VozGrade());
+  readonly role = shallowRef(new Role());
+  userId = '';
+  /** The log-in cookie as "name=value"; the chat socket presents it. */
+  socketId = '';
+  game: Game | undefined;
+  preferenceGameIds: string[] | undefined;
+  /** Posters blocked in this run; never stored or sent. */
+  readonly blockedUserIds: string[] = [];
+  private launchTimer: ReturnType<typeof setTimeout> | undefined;
+
+  get isLogin(): boolean {
+    return this._isLogin.value;
+  }
+
+  onInit(): void {
+    const s = StorageService.to;
+    this.userId = s.getString(KEY_USER_ID);
+    this.socketId = s.getString(KEY_SOCKET_ID);
+    this.userInfo.value = readStored(s.getString(KEY_USER_INFO), UserInfoEntity.fromJson) ?? this.userInfo.value;
+    this.role.value = readStored(s.getString(KEY_GAME_ROLE), Role.fromJson) ?? this.role.value;
+    this.game = readStored(s.getString(KEY_USER_GAME), Game.fromJson);
+    this.preferenceGameIds = readStored(s.getString(KEY_PREFERENCE_GAME_IDS), (j) =>
+      Array.isArray(j) ? j.map((x) => String(x)) : undefined,
+    );
+    if (this.userId) this._isLogin.value = true;
+  }
+
+  onReady(): void {
+    if (!this.userId) return;
+    this._isLogin.value = true;
+    this.launchTimer = setTimeout(() => this.loadUserLaunchInfo(), LAUNCH_DELAY_MS);
+  }
+
+  onClose(): void {
+    clearTimeout(this.launchTimer);
+  }
+
+  loadUserLaunchInfo(): void {
+    if (!this.isLogin) return;
+    void LoginAPI.addOpenAppRecord();
+    void this.getUserBindRole().catch(() => undefined);
+    void ChatService.to.loadRecentNotice().catch(() => undefined);
+  }
+
+  async saveUserInfo(user: UserInfoEntity, opts: { needRefresh?: boolean } = {}): Promise<void> {
+    this._isLogin.value = true;
+    this.userId = user.UserId ?? '';
+    this.userInfo.value = UserInfoEntity.fromJson(user.toJson());
+    if (opts.needRefresh) void this.getUserBindRole().catch(() => undefined);
+    const s = StorageService.to;
+    await Promise.all([
+      s.setString(KEY_USER_ID, this.userId),
+      s.setString(KEY_USER_INFO, JSON.stringify(this.userInfo.value.toJson())),
+    ]);
+  }
+
+  async getUserBindRole(): Promise<void> {
+    const role = await UserAPI.userBindingGameRole({ isChatBind: 1 });
+    if (role?.GpId) await this.saveUserBindGameRole(role);
+  }
+
+  async saveUserBindGameRole(role: Role): Promise<void> {
+    this.role.value = role;
+    await StorageService.to.setString(KEY_GAME_ROLE, JSON.stringify(role.toJson()));
+    if (Registry.isRegistered(OrvaneController)) {
+      try {
+        await Registry.find(OrvaneController).refreshRoleAndWelfare();
+      } catch {
+        // The forum home reloads its role card on its own next time.
+      }
+    }
+    await ChatService.to.getRoleAllFriendsAndGroups(role);
+  }
+
+  async saveUserGame(game: Game): Promise<void> {
+    this.game = game;
+    await StorageService.to.setString(KEY_USER_GAME, JSON.stringify(game.toJson()));
+  }
+
+  async saveUserPreferenceAllGames(ids: string[]): Promise<void> {
+    this.preferenceGameIds = ids;
+    await StorageService.to.setString(KEY_PREFERENCE_GAME_IDS, JSON.stringify(ids));
+  }
+
+  async saveUserSocketId(text: string): Promise<void> {
+    this.socketId = text;
+    await StorageService.to.setString(KEY_SOCKET_ID, text);
+  }
+
+  async getUserAssetDetail(): Promise<void> {
+    const asset = await UserAPI.userAssetDetail();
+    this.assetInfo.value = asset;
+    if (asset.VozGrade) this.vozGrade.value = asset.VozGrade;
+  }
+
+  async saveSearchRecord(opts: { newRecords?: string[]; title?: string }): Promise<void> {
+    const s = StorageService.to;
+    if (opts.newRecords) {
+      await s.setList(KEY_SEARCH_RECORD, opts.newRecords);
+      return;
+    }
+    const list = s.getList(KEY_SEARCH_RECORD);
+    if (opts.title && !list.includes(opts.title)) {
+      list.push(opts.title);
+      await s.setList(KEY_SEARCH_RECORD, list);
+    }
+  }
+
+  getSearchRecord(): string[] {
+    return StorageService.to.getList(KEY_SEARCH_RECORD);
+  }
+
+  async saveRecentAccount(map: RecentAccount): Promise<void> {
+    await StorageService.to.setString(KEY_RECENT_ACCOUNT, JSON.stringify(map));
+  }
+
+  getRecentAccount(): RecentAccount | undefined {
+    return readStored(StorageService.to.getString(KEY_RECENT_ACCOUNT), (j) => {
+      const o = j as Partial<RecentAccount> | null;
+      return o && typeof o.account === 'string' && typeof o.password === 'string'
+        ? { account: o.account, password: o.password }
+        : undefined;
+    });
+  }
+
+  async deleteReccentAccount(): Promise<void> {
+    await StorageService.to.remove(KEY_RECENT_ACCOUNT);
+  }
+
+  async onLogout(): Promise<void> {
+    if (this.isLogin) Registry.peek(WebSocketService)?.dispose();
+    await this.fastLogout();
+  }
+
+  async fastLogout(): Promise<void> {
+    clearTimeout(this.launchTimer);
+    this._isLogin.value = false;
+    this.socketId = '';
+    this.userInfo.value = new UserInfoEntity();
+    this.role.value = new Role();
+    this.userId = '';
+    // The next account must not see this one's counters and level.
+    this.assetInfo.value = new UserAssetInfo();
+    this.vozGrade.value = new VozGrade();
+    try {
+      Registry.find(ChatService).clearChatData();
+      Registry.find(RootController).reloadAllUnread();
+    } catch {
+      // A service that is not there has nothing to clear.
+    }
+    const s = StorageService.to;
+    await Promise.all([KEY_USER_INFO, KEY_USER_ID, KEY_SOCKET_ID, KEY_GAME_ROLE, KEY_USER_GAME].map((k) => s.remove(k)));
   }
 }

@@ -1,0 +1,170 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { Nav, Registry } from '@/core';
+import { startTestServer, type TestServer } from '../../../server/testing';
+import { overlay, Loading } from '@/common/widgets/loading';
+import { ConfigStore } from '@/common/store/config_store';
+import { UserStore } from '@/common/store/user_store';
+import { OrvaneController } from '@/pages/orvane/controller';
+import { rootState } from '@/pages/root/state';
+import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
+import { bootServices, resetServices, type Booted } from './testing';
+import { BaseResponseEntity, HttpService } from './http_service';
+import { joinUrl } from './transport';
+
+const Page = defineComponent({ render: () => h('div') });
+let server: TestServer;
+let booted: Booted;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(async () => {
+  resetServices();
+  await server.close();
+});
+beforeEach(async () => {
+  server.reset();
+  booted = await bootServices(server.url, { timeouts: { connectMs: 400, receiveMs: 800 } });
+  Nav.defineRoutes([
+    { name: '/root', page: Page },
+    { name: '/a', page: Page },
+  ]);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const toast = () => (overlay.content?.kind === 'toast' ? overlay.content.text : undefined);
+const http = () => HttpService.to;
+
+async function stored(key: string): Promise<string | null> {
+  return (await booted.kv.get(key)) ?? (await booted.secure.get(key));
+}
+
+describe('envelope codes', () => {
+  it.each([
+    { code: 200, message: undefined, toast: undefined },
+    { code: 1001, message: '参数错误', toast: '参数错误' },
+    { code: 1001, message: '', toast: '未知错误' },
+    { code: 4703, message: 'x', toast: '该手机号已经注册，请换其它手机号' },
+    { code: -1103, message: '操作频繁', toast: '操作频繁' },
+    { code: -1121, message: '账号异常', toast: '账号异常' },
+  ])('code $code with message $message toasts $toast and still returns the envelope', async (c) => {
+    server.controls.failNext(
+      c.message === ''
+        ? { path: '/health', rawBody: JSON.stringify({ Code: c.code, Data: null }) }
+        : { path: '/health', code: c.code, message: c.message },
+    );
+    Loading.show();
+    const res = await http().get('/health');
+    expect(res).toBeInstanceOf(BaseResponseEntity);
+    expect(res.code).toBe(c.code);
+    expect(toast()).toBe(c.toast);
+  });
+
+  it('closes only what lies above the tab shell for 4703, 4705 and -1103', async () => {
+    void Nav.toNamed('/root');
+    void Nav.toNamed('/a');
+    void Nav.bottomSheet(Page, { name: 'sheet' });
+    server.controls.failNext({ path: '/health', code: 4705 });
+    await http().get('/health');
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/root', '/register']);
+    expect(toast()).toBe('您尚未注册，请注册并创建社区账户');
+    server.controls.failNext({ path: '/health', code: 4703, times: 3 });
+    for (let i = 0; i < 3; i++) await http().get('/health');
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/root']);
+  });
+
+  it('logs out on 4702: the message is shown, the stored user keys are removed, the caller gets the envelope', async () => {
+    const user = UserInfoEntity.fromJson({ UserId: '10001', NickName: '潮生' });
+    await UserStore.to.saveUserInfo(user);
+    await UserStore.to.saveUserSocketId('orvane=abc');
+    server.controls.failNext({ path: '/health', code: 4702, message: '登录已过期' });
+    const res = await http().get('/health');
+    expect(res.code).toBe(4702);
+    expect(toast()).toBe('登录已过期');
+    await vi.waitFor(async () => expect(await stored('user_id')).toBeNull());
+    expect(await stored('user_info')).toBeNull();
+    expect(await stored('socket_id')).toBeNull();
+    expect(UserStore.to.isLogin).toBe(false);
+  });
+
+  it('fails without a toast on a 200 answer that is not an envelope', async () => {
+    server.controls.failNext({ path: '/health', rawBody: 'oops' });
+    await expect(http().get('/health')).rejects.toThrow();
+    server.controls.failNext({ path: '/health', rawBody: '{"Message":"no code"}' });
+    await expect(http().get('/health')).rejects.toThrow();
+    expect(overlay.content).toBeNull();
+  });
+});
+
+describe('transport failures', () => {
+  it.each([
+    { fault: { status: 500 }, toast: 'Internal Server Error' },
+    { fault: { status: 500, statusText: '' }, toast: '服务器连接失败' },
+    { fault: { status: 404 }, toast: 'Not Found' },
+    { fault: { delayMs: 1200 }, toast: '网络请求超时' },
+    { fault: { stallBodyMs: 1500 }, toast: undefined },
+  ])('$fault fails the call, closes the overlay and toasts $toast', async ({ fault, toast: expected }) => {
+    server.controls.failNext({ path: '/health', ...fault });
+    Loading.show('加载中...');
+    await expect(http().get('/health')).rejects.toThrow();
+    expect(toast()).toBe(expected);
+    expect(overlay.blocking).toBe(false);
+  });
+
+  it('toasts a connection failure', async () => {
+    const dead = await startTestServer();
+    const url = dead.url;
+    await dead.close();
+    await expect(http().get(`${url}/health`)).rejects.toThrow();
+    expect(toast()).toBe('网络连接失败');
+  });
+
+  it('opens the sign-in sheet once on concurrent 401s; a 401 of the home refresh starts no other refresh', async () => {
+    const home = new OrvaneController();
+    // The refresh itself meets a 401 too.
+    const refresh = vi.spyOn(home, 'onRefresh').mockImplementation(async () => {
+      await http().get('/health').catch(() => undefined);
+    });
+    Registry.put(OrvaneController, home);
+    server.controls.failNext({ path: '/health', status: 401, times: 2 });
+    const first = await Promise.allSettled([http().get('/health')]);
+    expect(first[0].status).toBe('rejected');
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(toast()).toBe('Unauthorized');
+    server.controls.failNext({ path: '/health', status: 401, times: 3 });
+    await Promise.allSettled([http().get('/health'), http().get('/health'), http().get('/health')]);
+    expect(Nav.stack.filter((e) => e.name === '/sign_in')).toHaveLength(1);
+    expect(rootState.isShowLogin).toBe(true);
+  });
+
+  it('leaves the forum home alone on a 401 when it is not registered', async () => {
+    server.controls.failNext({ path: '/health', status: 401 });
+    await expect(http().get('/health')).rejects.toThrow();
+    expect(Registry.isRegistered(OrvaneController)).toBe(false);
+  });
+});
+
+describe('requests', () => {
+  it('sends "app-version", "" before the package facts are loaded', async () => {
+    const config = ConfigStore.to;
+    config.packageInfo = undefined;
+    await http().get('/health', { params: { a: 1, b: null } });
+    config.packageInfo = { version: '1.2.3' };
+    await http().get('/health');
+    const log = server.controls.log.filter((e) => e.path === '/health');
+    expect(log.map((e) => e.headers['app-version'])).toEqual(['', '1.2.3']);
+    expect(log[0].url).toBe('/health?a=1');
+  });
+
+  it.each([
+    ['http://h/', '/v1/x', 'http://h/v1/x'],
+    ['http://h', '/v1/x', 'http://h/v1/x'],
+    ['http://h/', 'v1/x', 'http://h/v1/x'],
+    ['http://h//', '//v1/x', 'http://h/v1/x'],
+  ])('joins %s and %s with one slash', (root, path, url) => {
+    expect(joinUrl(root, path)).toBe(url);
+  });
+});
