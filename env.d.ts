@@ -22,3 +22,18 @@ interface ImportMetaEnv {
   readonly VITE_MEDIA_ROOT?: string;
   readonly VITE_IOS_STORE_URL?: string;
 }
+
+interface ImportMetaEnv {
+  readonly VITE_AD_SLOT_LAUNCH?: string;
+  readonly VITE_AD_SLOT_HOME_HEADER?: string;
+  readonly VITE_AD_SLOT_COOPERATION?: string;
+  readonly VITE_AD_SLOT_TOPIC_RANK?: string;
+  readonly VITE_AD_SLOT_LIVE?: string;
+  readonly VITE_AD_SLOT_WELFARE?: string;
+}
+
+interface ImportMetaEnv {
+  readonly VITE_AGREEMENT_ROOT?: string;
+  readonly VITE_CUSTOMER_SERVICE_ROOT?: string;
+  readonly VITE_BACKUP_DOWNLOAD_PREFIX?: string;
+}

@@ -1,4 +1,26 @@
-import { seed, type Seed, type CommonSeed, type UserRecord } from './fixtures';
+import {
+  seed,
+  type AddressRecord,
+  type AssetRecord,
+  type AwardRecord,
+  type CommentRecord,
+  type CommonSeed,
+  type CommunityUser,
+  type FollowRecord,
+  type GameGroupRecord,
+  type GameJson,
+  type GradeLevel,
+  type GradeTask,
+  type PlayerFriendJson,
+  type PlayerGroupMemberJson,
+  type PostActionRecord,
+  type PostRecord,
+  type ProfileRecord,
+  type RoleRecord,
+  type Seed,
+  type TaskCompletion,
+  type UserRecord,
+} from './fixtures';
 
 /**
  * The stand-in's data, in memory. The seeded collections come from `Seed` (declared here so
@@ -7,6 +29,26 @@ import { seed, type Seed, type CommonSeed, type UserRecord } from './fixtures';
 export class ServerState implements Seed {
   users!: UserRecord[];
   common!: CommonSeed;
+  profiles!: ProfileRecord[];
+  communityUsers!: CommunityUser[];
+  games!: GameJson[];
+  roles!: RoleRecord[];
+  gameFriends!: PlayerFriendJson[];
+  gameGroups!: GameGroupRecord[];
+  groupMembers!: PlayerGroupMemberJson[];
+  assets!: AssetRecord[];
+  gradeLevels!: GradeLevel[];
+  follows!: FollowRecord[];
+  posts!: PostRecord[];
+  likes!: PostActionRecord[];
+  collects!: PostActionRecord[];
+  comments!: CommentRecord[];
+  gradeTasks!: GradeTask[];
+  taskCompletions!: TaskCompletion[];
+  addresses!: AddressRecord[];
+  awards!: AwardRecord[];
+  avatarLib!: string[];
+  coverLib!: string[];
   /** Session token (the "orvane" cookie value) → UserId. */
   sessions!: Map<string, string>;
 

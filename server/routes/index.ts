@@ -1,6 +1,7 @@
 import type { RegisterRoutes } from '../context';
 import * as common from './common';
 import * as health from './health';
+import * as user from './user';
 
 /** One entry per domain file. */
-export const domains: { register: RegisterRoutes }[] = [health, common];
+export const domains: { register: RegisterRoutes }[] = [health, common, user];

@@ -1,13 +1,79 @@
-import { lazyPage, type RouteDef } from '@/core';
+import { defineComponent, h } from 'vue';
+import { lazyPage, type Binding, type Guard, type RouteDef } from '@/core';
+import { RouteAuthMiddleware, RouteWelcomeMiddleware } from '@/common/middlewares/route_middlewares';
 import { RouteObservers } from './route_observers';
+import { WelcomeBinding } from '@/pages/welcome/bindings';
+import { RootBinding } from '@/pages/root/bindings';
+import { LiveBinding } from '@/pages/live/bindings';
+import { WelfareBinding } from '@/pages/welfare/bindings';
+import { OrvaneBinding } from '@/pages/orvane/bindings';
+import { FriendBinding } from '@/pages/friend/bindings';
+import { MineBinding } from '@/pages/mine/bindings';
+import { WebBrowserBinding } from '@/pages/web_browser/bindings';
+import { SignInBinding } from '@/pages/sign_in/bindings';
 
 const history: string[] = [];
+const Placeholder = lazyPage(() => import('@/pages/placeholder/PlaceholderPage.vue'));
+
+/** A screen that later work fills in: its title for now, its name and guard as they will stay. */
+function soon(name: string, title: string, opts: { login?: boolean } = {}): RouteDef {
+  const page = defineComponent({ name: `Route${name.replace(/\W/g, '_')}`, render: () => h(Placeholder, { title }) });
+  return route(name, page, undefined, opts);
+}
+
+function route(name: string, page: RouteDef['page'], binding?: Binding, opts: { login?: boolean } = {}): RouteDef {
+  const middlewares: Guard[] = opts.login ? [RouteAuthMiddleware()] : [];
+  return { name, page, binding, middlewares };
+}
+
+const WelcomePage = lazyPage(() => import('@/pages/welcome/view.vue'));
 
 export class AppPages {
   static readonly history = history;
   static readonly observer = new RouteObservers(history);
   static readonly routes: RouteDef[] = [
-    { name: '/', page: lazyPage(() => import('@/pages/welcome/view.vue')), middlewares: [() => ({ name: '/welcome' })] },
-    { name: '/welcome', page: lazyPage(() => import('@/pages/welcome/view.vue')) },
+    { name: '/', page: WelcomePage, binding: new WelcomeBinding(), middlewares: [RouteWelcomeMiddleware] },
+    route('/welcome', WelcomePage, new WelcomeBinding()),
+    route('/root', lazyPage(() => import('@/pages/root/view.vue')), new RootBinding()),
+    { ...route('/sign_in', lazyPage(() => import('@/pages/sign_in/view.vue')), new SignInBinding()), kind: 'sheet' },
+    soon('/vercode', '验证码'),
+    route('/live', lazyPage(() => import('@/pages/live/view.vue')), new LiveBinding()),
+    route('/welfare', lazyPage(() => import('@/pages/welfare/view.vue')), new WelfareBinding()),
+    soon('/all_welfare', '全部福利', { login: true }),
+    route('/orvane', lazyPage(() => import('@/pages/orvane/view.vue')), new OrvaneBinding()),
+    soon('/bbsDetail', '帖子详情'),
+    soon('/comment_more', '全部回复'),
+    soon('/publish', '发布', { login: true }),
+    soon('/choice_topic_list', '选择话题'),
+    soon('/BbsCategory', '选择版块', { login: true }),
+    soon('/report', '举报', { login: true }),
+    soon('/hot_topic_rank', '话题榜'),
+    soon('/topic_detail', '话题详情'),
+    soon('/preference_all_game', '选择游戏'),
+    route('/friend', lazyPage(() => import('@/pages/friend/view.vue')), new FriendBinding()),
+    soon('/chat', '聊天', { login: true }),
+    soon('/group_member', '群成员', { login: true }),
+    soon('/notice', '通知'),
+    route('/mine', lazyPage(() => import('@/pages/mine/view.vue')), new MineBinding()),
+    soon('/chat_exchange_game', '切换游戏', { login: true }),
+    route('/web_browser', lazyPage(() => import('@/pages/web_browser/view.vue')), new WebBrowserBinding()),
+    soon('/edit_user_info', '编辑资料', { login: true }),
+    soon('/app_setting', '设置', { login: true }),
+    soon('/about_us', '关于我们'),
+    soon('/level', '我的等级', { login: true }),
+    soon('/daily_attendance', '每日签到', { login: true }),
+    soon('/aichat', '汐宝'),
+    soon('/mine_my_publish', '我的发布'),
+    soon('/mine_my_like_comment_collect', '我的赞'),
+    soon('/mine_my_search', '搜索'),
+    soon('/mine_my_fucus_fans', '关注'),
+    soon('/mine_my_red_packet', '我的奖品'),
+    soon('/live_live_anchor_detail', '主播招募'),
+    soon('/mine_my_live', '我的直播'),
+    soon('/mine_logistics_express', '物流信息'),
+    soon('/tarnwick_role_intro', '武将介绍'),
+    soon('/tarnwick_role_detail', '武将详情'),
+    soon('/mine_my_address', '收货地址'),
+    soon('/mine_my_edit_address', '编辑地址'),
   ];
 }

@@ -32,6 +32,19 @@ export class AppCookieJar implements CookieHandler {
     return new AppCookieJar(jar, true);
   }
 
+  /** Takes over the cookies another jar got meanwhile (answers that came before the files were read). */
+  async adopt(other: AppCookieJar): Promise<void> {
+    const cookies = (await other.jar.serialize()).cookies;
+    if (cookies.length === 0) return;
+    const mine = await this.jar.serialize();
+    this.jar = await CookieJar.deserialize({ ...mine, cookies: [...mine.cookies, ...cookies] });
+    if (this.persist) await this.save();
+  }
+
+  private async save(): Promise<void> {
+    await getFileStore().write('documents', FILE, JSON.stringify(await this.jar.serialize()));
+  }
+
   async cookieHeader(url: string): Promise<string> {
     return this.jar.getCookieString(url);
   }
@@ -44,7 +57,7 @@ export class AppCookieJar implements CookieHandler {
         // A cookie the address may not set is dropped.
       }
     }
-    if (this.persist) await getFileStore().write('documents', FILE, JSON.stringify(await this.jar.serialize()));
+    if (this.persist) await this.save();
   }
 
   async cookiesFor(url: string): Promise<CookieEntry[]> {

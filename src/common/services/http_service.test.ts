@@ -11,6 +11,8 @@ import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
 import { bootServices, resetServices, type Booted } from './testing';
 import { BaseResponseEntity, HttpService } from './http_service';
 import { joinUrl } from './transport';
+import { seedAccounts } from '../../../server/fixtures';
+import { generateMD5 } from '@/common/utils/security';
 
 const Page = defineComponent({ render: () => h('div') });
 let server: TestServer;
@@ -168,3 +170,26 @@ describe('requests', () => {
     expect(joinUrl(root, path)).toBe(url);
   });
 });
+
+describe('the log-in cookie', () => {
+  const [account] = seedAccounts;
+
+  it('stores "orvane=<value>" as the socket credential after a sign-in, whatever its code', async () => {
+    const res = await http().post('/v1/user/login', { account: account.Account, password: generateMD5(account.password) });
+    expect(res.code).toBe(200);
+    const token = [...server.state.sessions.keys()][0];
+    expect(UserStore.to.socketId).toBe(`orvane=${token}`);
+    expect(await booted.secure.get('socket_id')).toBe(JSON.stringify(`orvane=${token}`));
+    expect(await booted.kv.get('socket_id')).toBeNull();
+    // The jar sends the cookie along from now on, and keeps it in the documents folder.
+    await http().get('/health');
+    expect(server.controls.log.at(-1)?.headers.cookie).toBe(`orvane=${token}`);
+    await vi.waitFor(async () => expect(await booted.files.readText('documents', '.cookies/cookies.json')).toContain(token));
+
+    await UserStore.to.saveUserSocketId('');
+    const refused = await http().post('/v1/user/login', { account: account.Account, password: 'wrong' });
+    expect(refused.code).not.toBe(200);
+    expect(UserStore.to.socketId).toBe(`orvane=${token}`);
+  });
+});
+

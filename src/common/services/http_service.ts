@@ -116,7 +116,10 @@ export class HttpService {
   private async setUpCookies(): Promise<void> {
     try {
       const { AppCookieJar } = await import('./cookie_jar');
-      this.cookieJar = await AppCookieJar.persistent();
+      const jar = await AppCookieJar.persistent();
+      const early = await this.jar();
+      if (early) await jar.adopt(early);
+      this.cookieJar = jar;
     } catch {
       // The in-memory jar goes on serving.
     }

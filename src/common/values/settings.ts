@@ -9,6 +9,11 @@ function root(value: string | undefined): string {
   return v.endsWith('/') ? v : `${v}/`;
 }
 
+/** Like `root`, without the trailing "/": these roots have a path put behind them that starts with "/". */
+function host(value: string | undefined): string {
+  return root(value).replace(/\/+$/, '');
+}
+
 export const Settings = {
   /** Root of the install-attribution endpoint "/API/register". */
   get attributionRoot(): string {
@@ -21,5 +26,17 @@ export const Settings = {
   /** The iOS store page opened by the update dialog. */
   get iosStoreUrl(): string {
     return import.meta.env.VITE_IOS_STORE_URL || `${root(undefined)}qmz/download`;
+  },
+  /** Host of the agreement pages "/qmz/<name>". */
+  get agreementRoot(): string {
+    return host(import.meta.env.VITE_AGREEMENT_ROOT);
+  },
+  /** Host of the customer-service chat; its page is at "<root>/#/?...". */
+  get customerServiceRoot(): string {
+    return host(import.meta.env.VITE_CUSTOMER_SERVICE_ROOT || `${root(undefined)}qmz/kefu`);
+  },
+  /** The backup download addresses are this prefix, the backup's number and ".apk". */
+  get backupDownloadPrefix(): string {
+    return import.meta.env.VITE_BACKUP_DOWNLOAD_PREFIX || `${root(undefined)}qmz/download/lanxige_backup`;
   },
 };

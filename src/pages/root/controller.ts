@@ -1,16 +1,208 @@
-import { Controller, Registry } from '@/core';
+import { Controller, Nav, Registry } from '@/core';
+import { isIOS } from '@/platform/runtime';
+import { getLaunchUrl, onAppUrlOpen } from '@/platform/app';
 import { ChatService } from '@/common/services/chat_service';
+import { HttpService } from '@/common/services/http_service';
+import { ConfigStore } from '@/common/store/config_store';
+import { UserStore } from '@/common/store/user_store';
+import { AuthLogic } from '@/common/logic/auth_logic';
+import { RouteLogic } from '@/common/logic/route_logic';
+import { toastInfo } from '@/common/widgets/loading';
+import { Ad } from '@/common/entities/bbs/ad';
+import { OrvaneController } from '@/pages/orvane/controller';
+import { showNetworkLogViewer } from './widgets/network_log_viewer';
 import { rootState } from './state';
+
+export type TabKey = 'live' | 'welfare' | 'orvane' | 'friend' | 'mine';
+
+export interface BottomTab {
+  key: TabKey;
+  title: string;
+  icon: string;
+  activeIcon: string;
+}
+
+const ALL_TABS: BottomTab[] = [
+  { key: 'live', title: '直播', icon: 'tabbar_live_normal', activeIcon: 'tabbar_live_select' },
+  { key: 'welfare', title: '福利', icon: 'tabbar_welfare_normal', activeIcon: 'tabbar_welfare_select' },
+  { key: 'orvane', title: '澜汐', icon: 'tabbar_orvane_normal', activeIcon: 'tabbar_orvane_select' },
+  { key: 'friend', title: '好友', icon: 'tabbar_friend_normal', activeIcon: 'tabbar_friend_select' },
+  { key: 'mine', title: '我的', icon: 'tabbar_mine_normal', activeIcon: 'tabbar_mine_select' },
+];
+
+/** The payload of an app link. */
+export interface SchemeUrl {
+  type: number;
+  gameId?: string;
+}
+
+/** Reads the JSON of an app link; undefined when it does not fit. */
+export function parseSchemeUrl(text: string): SchemeUrl | undefined {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+  const o = json as Record<string, unknown>;
+  let type: number;
+  if (typeof o.type === 'number' && Number.isInteger(o.type)) type = o.type;
+  else if (typeof o.type === 'string' && /^\d+$/.test(o.type)) type = Number(o.type);
+  else return undefined;
+  if (o.GameId !== undefined && o.GameId !== null && typeof o.GameId !== 'string') return undefined;
+  return { type, gameId: o.GameId ?? undefined };
+}
+
+const LINK_DELAY_MS = 1000;
+const FRIEND_CHECK_MS = 1000;
 
 /** The five-tab shell. */
 export class RootController extends Controller {
   readonly state = rootState;
+  /** The launch advert handed over by the welcome after an advert tap. */
+  ad: Ad | undefined;
+  tabTitles: string[] = [];
+  bottomTabs: BottomTab[] = [];
+  hideLiveAndWelfare = false;
+  initialLinkTaken = false;
+  isNetworkLoggerShown = false;
+  readonly schemePrefix = 'orvaneclient://';
+  private linkSubscription: (() => void) | undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  /** Sums the unread counts of every chat session and of the notices into the friend tab's badge. */
+  constructor() {
+    super();
+    const args = Nav.arguments;
+    if (args instanceof Ad) this.ad = args;
+  }
+
+  override onInit(): void {
+    const config = ConfigStore.to;
+    if (isIOS()) {
+      const audit = config.auditConf;
+      if (audit && audit.Version === config.version && audit.Welfare === true) this.hideLiveAndWelfare = true;
+      if (config.alreadyOpened !== true) this.hideLiveAndWelfare = true;
+    }
+    this.setupTabbar();
+    void this.initUniLinks();
+    this.handleIncomingLinks();
+  }
+
+  override onReady(): void {
+    if (!this.ad) return;
+    try {
+      RouteLogic.adClicked(this.ad.ID ?? '', this.ad.Linkurl ?? '', this.ad.Title ?? '');
+    } catch {
+      // The advert's routing never stops the shell.
+    }
+  }
+
+  override onClose(): void {
+    this.linkSubscription?.();
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  private later(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      run();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  setupTabbar(): void {
+    this.bottomTabs = this.hideLiveAndWelfare ? ALL_TABS.slice(2) : [...ALL_TABS];
+    this.tabTitles = this.bottomTabs.map((t) => t.title);
+    if (this.hideLiveAndWelfare) this.state.page = 0;
+    else this.state.page = 2;
+  }
+
+  async handleNavBarTap(index: number): Promise<void> {
+    const tab = this.bottomTabs[index];
+    if (!tab) return;
+    const user = UserStore.to;
+    if (!user.isLogin && tab.title !== '澜汐') {
+      AuthLogic.showLoginVC();
+      return;
+    }
+    if (index === this.state.page) return;
+    this.handlePageChanged(index);
+    if (tab.title === '好友') {
+      this.later(FRIEND_CHECK_MS, () => {
+        const role = UserStore.to.role.value;
+        if (!role.PlayerId) {
+          toastInfo('请先选择对应游戏');
+          void Nav.toNamed('/chat_exchange_game');
+        } else {
+          void ChatService.to.getRoleAllFriendsAndGroups(role).catch(() => undefined);
+        }
+      });
+    } else if (tab.title === '我的') {
+      void user.getUserAssetDetail().catch(() => undefined);
+    }
+  }
+
+  handlePageChanged(index: number): void {
+    this.state.page = index;
+  }
+
+  /** The friend tab's badge: notices plus every session's unread count, 0 when signed out. */
   reloadAllUnread(): void {
     const chat = Registry.find(ChatService);
+    if (!UserStore.to.isLogin) {
+      chat.totalUnreadCount.value = 0;
+      return;
+    }
     let total = chat.noticeUnreadCount.value;
     for (const u of chat.unreadBySession.values()) total += u.Unread ?? 0;
     chat.totalUnreadCount.value = total;
+  }
+
+  async initUniLinks(): Promise<void> {
+    if (this.initialLinkTaken) return;
+    this.initialLinkTaken = true;
+    try {
+      const link = await getLaunchUrl();
+      if (link) {
+        console.debug(`got initialLink: ${link}`);
+        this.handleUrlWithLogicPage(link);
+      }
+    } catch {
+      // No launch link.
+    }
+  }
+
+  handleIncomingLinks(): void {
+    try {
+      this.linkSubscription = onAppUrlOpen((link) => this.handleUrlWithLogicPage(link ?? ''));
+    } catch (e) {
+      console.debug(`got err: ${String(e)}`);
+    }
+  }
+
+  handleUrlWithLogicPage(link: string): void {
+    let text: string;
+    try {
+      text = decodeURIComponent(link);
+    } catch {
+      return;
+    }
+    if (!text.includes(this.schemePrefix)) return;
+    const parts = text.split(this.schemePrefix);
+    if (parts.length < 2) return;
+    const scheme = parseSchemeUrl(parts[1]);
+    if (!scheme || scheme.type !== 1) return;
+    this.later(LINK_DELAY_MS, () => {
+      if (Registry.isRegistered(OrvaneController)) Registry.find(OrvaneController).jumpToGameIndex(scheme.gameId ?? '');
+    });
+  }
+
+  showNetworkLogger(): void {
+    if (this.isNetworkLoggerShown) return;
+    this.isNetworkLoggerShown = true;
+    HttpService.to.addNetworkLogger();
+    showNetworkLogViewer();
   }
 }

@@ -1,0 +1,4 @@
+import { Controller } from '@/core';
+
+/** The "好友" tab's controller. */
+export class FriendController extends Controller {}

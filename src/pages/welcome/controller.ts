@@ -1,0 +1,86 @@
+import { reactive } from 'vue';
+import { Controller, Nav } from '@/core';
+import { getNetworkStatus, onNetworkChange, type NetworkStatus } from '@/platform/network';
+import { exitApp } from '@/platform/app';
+import { ConfigStore } from '@/common/store/config_store';
+import { CommonAPI } from '@/common/apis/common_api';
+import { OrvaneAPI } from '@/common/apis/orvane_api';
+import { AdSlots } from '@/common/values/ad_slots';
+import { showConsentDialog } from './widgets/consent_dialog';
+import { WelcomeState } from './state';
+
+export class WelcomeController extends Controller {
+  readonly state = reactive(new WelcomeState());
+  connectivitySubscription: (() => void) | undefined;
+  timer: ReturnType<typeof setInterval> | undefined;
+  // The last tick, the skip pill and an advert tap may all ask; the shell opens once.
+  private handedOver = false;
+  private closed = false;
+
+  override onInit(): void {
+    this.connectivitySubscription = onNetworkChange((s) => this.onConnectivity(s));
+    void getNetworkStatus()
+      .then((s) => this.onConnectivity(s))
+      .catch(() => undefined);
+  }
+
+  override onReady(): void {
+    if (ConfigStore.to.alreadyOpened) this.startCountDown();
+    else this.showPrivacyDialog();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.connectivitySubscription?.();
+    this.connectivitySubscription = undefined;
+    clearInterval(this.timer);
+  }
+
+  private onConnectivity(s: NetworkStatus): void {
+    if (this.closed || !s.connected) return;
+    void this.getAppConfig().catch(() => undefined);
+    if (ConfigStore.to.alreadyOpened) void this.getLaunchAd().catch(() => undefined);
+  }
+
+  async getAppConfig(): Promise<void> {
+    ConfigStore.to.auditConf = await CommonAPI.appAuditConf();
+  }
+
+  async getLaunchAd(): Promise<void> {
+    const ads = await OrvaneAPI.advertList(AdSlots.launch, 1);
+    if (ads.length > 0) this.state.launchAd = ads[0];
+  }
+
+  showPrivacyDialog(): void {
+    showConsentDialog({
+      onRefuse: () => exitApp(),
+      onAgree: () => {
+        Nav.back();
+        void ConfigStore.to.saveDeviceUUID().catch(() => undefined);
+        void this.getLaunchAd().catch(() => undefined);
+        this.startCountDown();
+      },
+    });
+  }
+
+  startCountDown(): void {
+    clearInterval(this.timer);
+    this.state.countdown = 3;
+    this.timer = setInterval(() => {
+      this.state.countdown--;
+      if (this.state.countdown < 1) {
+        clearInterval(this.timer);
+        this.timer = undefined;
+        void this.handleNavRoot();
+      }
+    }, 1000);
+  }
+
+  async handleNavRoot(opts: { adClicked?: boolean } = {}): Promise<void> {
+    if (this.handedOver || this.closed) return;
+    this.handedOver = true;
+    clearInterval(this.timer);
+    void ConfigStore.to.saveAlreadyOpen();
+    void Nav.offAllNamed('/root', opts.adClicked ? { arguments: this.state.launchAd } : {});
+  }
+}
