@@ -31,7 +31,8 @@ async function main(): Promise<void> {
   await browser.close();
   await server.close();
   const total = sizes.reduce((a, s) => a + s.gzip, 0);
-  for (const s of sizes.sort((a, b) => b.gzip - a.gzip)) console.log(`${(s.gzip / 1024).toFixed(1).padStart(7)} KB  ${s.url}`);
+  for (const s of sizes.sort((a, b) => b.gzip - a.gzip))
+    console.log(`${(s.gzip / 1024).toFixed(1).padStart(7)} KB  ${s.url}`);
   console.log(`first screen: ${(total / 1024).toFixed(1)} KB gzip (budget ${BUDGET_KB} KB)`);
   process.exitCode = total / 1024 > BUDGET_KB ? 1 : 0;
 }

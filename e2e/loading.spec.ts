@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test';
 
 const DEMO = `http://127.0.0.1:${Number(process.env.E2E_DEMO_PORT ?? 5198)}/e2e/demo/loading.html`;
 
-test('the loading overlay shows "加载中..." and a push closes it while the info toast stays', async ({ page }) => {
+test('the loading overlay shows "加载中..." and a push closes it while the info toast stays', async ({
+  page,
+}) => {
   await page.goto(DEMO);
   await page.getByRole('button', { name: 'info' }).click();
   await page.getByRole('button', { name: 'busy' }).click();

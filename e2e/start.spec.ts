@@ -1,11 +1,67 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
 
-test('the app opens at 375 × 812 and reaches its first route', async ({ page }) => {
+const consent = (page: Page) => page.locator('[data-route="dialog"]');
+
+test('a first start asks for consent, counts down and opens the tab shell on "澜汐"', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('[data-route="/welcome"]')).toBeVisible();
-  await page.screenshot({ path: 'screenshots/start.png' });
+  await expect(consent(page)).toContainText('用户协议与隐私政策');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'screenshots/consent.png' });
+  // The dialog stays on a back press.
+  await page.goBack();
+  await expect(consent(page)).toBeVisible();
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(consent(page)).toBeHidden();
+  await expect(page.getByTestId('skip')).toHaveText(/跳过\s*3/);
+  await page.screenshot({ path: 'screenshots/welcome.png' });
+  await expect(page.locator('[data-route="/root"]')).toBeVisible({ timeout: 6000 });
+  await expect(page.locator('[data-route="/welcome"]')).toHaveCount(0);
+  await expect(page.getByTestId('tab-orvane')).toHaveClass(/van-tabbar-item--active/);
+  await expect(page.getByTestId('tab-live')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'screenshots/root.png' });
+});
+
+test('"不同意" ends the app', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '不同意' }).click();
+  await expect(page.locator('html')).toHaveAttribute('data-app-exited', '1');
+});
+
+test('a later start skips the consent; the pill hands over at once; signed-out tabs ask to sign in', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.locator('[data-route="/root"]')).toBeVisible({ timeout: 6000 });
+  await page.reload();
+  await expect(page.getByTestId('skip')).toBeVisible();
+  await expect(consent(page)).toHaveCount(0);
+  await page.getByTestId('skip').click();
+  await expect(page.locator('[data-route="/root"]')).toBeVisible();
+  await page.getByTestId('tab-mine').click();
+  await expect(page.getByTestId('sign-in-sheet')).toBeVisible();
+  await expect(page.getByTestId('tab-orvane')).toHaveClass(/van-tabbar-item--active/);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'screenshots/root-sign-in.png' });
+});
+
+test('a launch-advert tap opens the advert page in the in-app browser over the tab shell', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.locator('[data-route="/root"]')).toBeVisible({ timeout: 6000 });
+  await page.reload();
+  await expect(page.getByTestId('launch-ad').locator('img')).toBeVisible();
+  await page.getByTestId('launch-ad').click();
+  await expect(page.locator('[data-route="/web_browser"]')).toBeVisible();
+  await expect(page.locator('[data-route="/root"]')).toHaveCount(1);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'screenshots/advert-web.png' });
 });

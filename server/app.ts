@@ -96,13 +96,16 @@ function parseFrame(text: string): unknown {
 }
 
 /** Writes the answer by hand, for a custom reason phrase or a body that arrives late. */
-async function answerRaw(fault: Fault, status: number, reply: FastifyReply, signal: AbortSignal): Promise<FastifyReply> {
+async function answerRaw(
+  fault: Fault,
+  status: number,
+  reply: FastifyReply,
+  signal: AbortSignal,
+): Promise<FastifyReply> {
   reply.hijack();
   const raw = reply.raw;
   const isText = fault.rawBody !== undefined;
-  const body = isText
-    ? fault.rawBody!
-    : JSON.stringify(fail(fault.code ?? status, fault.message ?? ''));
+  const body = isText ? fault.rawBody! : JSON.stringify(fail(fault.code ?? status, fault.message ?? ''));
   raw.writeHead(status, fault.statusText ?? STATUS_CODES[status] ?? '', {
     'content-type': isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
   });

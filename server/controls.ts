@@ -125,7 +125,8 @@ const isInteger = (value: unknown): value is number => Number.isInteger(value);
 export function parseFault(value: unknown): Fault | null {
   if (!isRecord(value)) return null;
   const { path, code, message, status, delayMs, rawBody, times, stallBodyMs, statusText } = value;
-  const isDuration = (v: unknown): v is number | undefined => v === undefined || (typeof v === 'number' && v >= 0 && Number.isFinite(v));
+  const isDuration = (v: unknown): v is number | undefined =>
+    v === undefined || (typeof v === 'number' && v >= 0 && Number.isFinite(v));
   const valid =
     (path === undefined || (typeof path === 'string' && path.startsWith('/'))) &&
     (code === undefined || isInteger(code)) &&

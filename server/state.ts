@@ -1,6 +1,7 @@
 import {
   seed,
   type AddressRecord,
+  type AdvertRecord,
   type AssetRecord,
   type AwardRecord,
   type CommentRecord,
@@ -29,6 +30,7 @@ import {
 export class ServerState implements Seed {
   users!: UserRecord[];
   common!: CommonSeed;
+  adverts!: Record<string, AdvertRecord[]>;
   profiles!: ProfileRecord[];
   communityUsers!: CommunityUser[];
   games!: GameJson[];

@@ -20,7 +20,9 @@ const Demo = defineComponent({
       h('div', [
         ...lists.map(({ s, c }) =>
           h('section', { 'data-state': s, style: 'border-bottom:1px solid #eee' }, [
-            h(RefreshListView, { controller: c }, () => [h('div', { class: 'item', style: 'padding:8px 16px' }, `状态 ${s}`)]),
+            h(RefreshListView, { controller: c }, () => [
+              h('div', { class: 'item', style: 'padding:8px 16px' }, `状态 ${s}`),
+            ]),
           ]),
         ),
         h('section', { 'data-state': 'refreshing', style: 'height:120px;overflow:hidden' }, [

@@ -18,7 +18,9 @@ const Home = defineComponent({
       button('push', () => void Nav.toNamed('/next')),
     ]),
 });
-const Next = defineComponent({ render: () => h('div', { style: 'padding:40px', 'data-testid': 'next' }, '下一页') });
+const Next = defineComponent({
+  render: () => h('div', { style: 'padding:40px', 'data-testid': 'next' }, '下一页'),
+});
 
 Nav.defineRoutes([
   { name: '/home', page: Home },

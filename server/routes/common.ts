@@ -18,6 +18,17 @@ export const register: RegisterRoutes = (app, ctx) => {
     return t ? ok(ctx.state.common.apkVersion[t]) : fail(1001, '参数错误');
   });
 
+  app.get('/v1/community/AdvertList', async (req) => {
+    const q = req.query as { slotId?: string; top?: string };
+    const top = Number(q.top);
+    if (!q.slotId || !Number.isInteger(top) || top < 1) return fail(1001, '参数错误');
+    const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`;
+    const ads = (ctx.state.adverts[q.slotId] ?? []).slice(0, top);
+    return ok(
+      ads.map(({ linkPath, ...a }) => ({ ...a, Linkurl: linkPath ? origin + linkPath : (a.Linkurl ?? '') })),
+    );
+  });
+
   app.get('/v1/community/AddAdvertViews', async (req) => {
     const id = (req.query as { adid?: string }).adid;
     if (!id) return fail(1001, '参数错误');
@@ -41,7 +52,11 @@ export const register: RegisterRoutes = (app, ctx) => {
   app.post('/API/register', async (req) => {
     const b = (req.body ?? {}) as Record<string, unknown>;
     if (typeof b.AppId !== 'string' || typeof b.DeviceId !== 'string') return fail(1001, '参数错误');
-    ctx.state.common.registrations.push({ AppId: b.AppId, AdSrc: String(b.AdSrc ?? ''), DeviceId: b.DeviceId });
+    ctx.state.common.registrations.push({
+      AppId: b.AppId,
+      AdSrc: String(b.AdSrc ?? ''),
+      DeviceId: b.DeviceId,
+    });
     return ok(true);
   });
 };

@@ -123,7 +123,8 @@ const follows = (state: ServerState, follower: string, followee: string): boolea
   state.follows.some((f) => f.FollowerId === follower && f.FolloweeId === followee);
 
 function postJson(state: ServerState, post: PostRecord, viewerId: string): Json {
-  const did = (records: PostActionRecord[]) => records.some((r) => r.UserId === viewerId && r.PostId === post.ID);
+  const did = (records: PostActionRecord[]) =>
+    records.some((r) => r.UserId === viewerId && r.PostId === post.ID);
   return {
     ID: post.ID,
     GameId: post.GameId,
@@ -160,12 +161,15 @@ function kindOf(post: PostRecord): number {
 
 const plainText = (html: string): string => html.replace(/<[^>]*>/g, '');
 
-const postById = (state: ServerState, id: string): PostRecord | undefined => state.posts.find((p) => p.ID === id);
+const postById = (state: ServerState, id: string): PostRecord | undefined =>
+  state.posts.find((p) => p.ID === id);
 
 function postMatches(post: PostRecord | undefined, cateType: number | null, keyword: string | null): boolean {
   if (!post) return false;
   if (cateType !== null && cateType !== 0 && kindOf(post) !== cateType) return false;
-  return !keyword || `${post.Title ?? ''}${plainText(post.Content)}`.toLowerCase().includes(keyword.toLowerCase());
+  return (
+    !keyword || `${post.Title ?? ''}${plainText(post.Content)}`.toLowerCase().includes(keyword.toLowerCase())
+  );
 }
 
 function commentMatches(
@@ -180,7 +184,8 @@ function commentMatches(
 
 function levelOf(state: ServerState, experie: number): Json {
   const levels = state.gradeLevels;
-  const level = levels.find((l) => experie >= l.MinExperie && experie < l.MaxExperie) ?? levels[levels.length - 1];
+  const level =
+    levels.find((l) => experie >= l.MinExperie && experie < l.MaxExperie) ?? levels[levels.length - 1];
   return {
     Grade: level.Grade,
     GradeName: level.GradeName,
@@ -281,7 +286,9 @@ export const register: RegisterRoutes = (app, ctx) => {
   app.get('/v1/user/UserAllGameRoles', signedIn, async (request) => {
     const gid = text(queryOf(request).gid);
     const mine = rolesOf(state, ctx.user(request).UserId);
-    const games = state.games.filter((g) => (gid === null || g.ID === gid) && mine.some((r) => r.GameId === g.ID));
+    const games = state.games.filter(
+      (g) => (gid === null || g.ID === gid) && mine.some((r) => r.GameId === g.ID),
+    );
     return ok(
       games.map((g) => ({
         GameId: g.ID,
@@ -430,7 +437,8 @@ export const register: RegisterRoutes = (app, ctx) => {
     // Only what the user may edit; ids, flags and medals stay the server's. Null leaves a field as it is.
     const texts = ['NickName', 'HeadPhoto', 'Birthday', 'Signature', 'Cover'] as const;
     for (const key of texts) {
-      if (b[key] !== undefined && b[key] !== null && typeof b[key] !== 'string') return fail(REFUSED, '参数错误');
+      if (b[key] !== undefined && b[key] !== null && typeof b[key] !== 'string')
+        return fail(REFUSED, '参数错误');
     }
     if (b.Sex !== undefined && b.Sex !== null && integer(b.Sex) === null) return fail(REFUSED, '参数错误');
     const nickName = text(b.NickName);
@@ -459,15 +467,6 @@ export const register: RegisterRoutes = (app, ctx) => {
   app.get('/v1/community/VozImagelib', async () => ok([...state.coverLib]));
   app.get('/v1/user/UserAvatarlib', async () => ok([...state.avatarLib]));
 
-  app.delete('/v1/posts/DeleteDynamic', signedIn, async (request) => {
-    const id = text(queryOf(request).id);
-    const post = state.posts.find((p) => p.ID === id && !p.IsDelete);
-    if (!post) return fail(REFUSED, '帖子不存在');
-    if (post.PosterId !== ctx.user(request).UserId) return fail(REFUSED, '只能删除自己的帖子');
-    post.IsDelete = true;
-    return ok(true);
-  });
-
   // ---- Level ----------------------------------------------------------------------------------------
 
   app.get('/v1/welfare/GradeTaskDetail', signedIn, async (request) => {
@@ -478,7 +477,8 @@ export const register: RegisterRoutes = (app, ctx) => {
         Times: t.Times,
         Experie: t.Experie,
         Remark: t.Remark,
-        CompletedTimes: state.taskCompletions.find((c) => c.UserId === id && c.Code === t.Code)?.CompletedTimes ?? 0,
+        CompletedTimes:
+          state.taskCompletions.find((c) => c.UserId === id && c.Code === t.Code)?.CompletedTimes ?? 0,
       })),
     );
   });
@@ -509,21 +509,19 @@ export const register: RegisterRoutes = (app, ctx) => {
     if (address) {
       Object.assign(address, fields, { IsDefault: isDefault });
     } else if (id === 0) {
-      address = { UserId: userId, ID: Math.max(0, ...state.addresses.map((a) => a.ID)) + 1, IsDefault: isDefault, ...fields };
+      address = {
+        UserId: userId,
+        ID: Math.max(0, ...state.addresses.map((a) => a.ID)) + 1,
+        IsDefault: isDefault,
+        ...fields,
+      };
       state.addresses.push(address);
     } else {
       return fail(REFUSED, '地址不存在');
     }
-    if (isDefault) for (const a of state.addresses) if (a.UserId === userId && a !== address) a.IsDefault = false;
+    if (isDefault)
+      for (const a of state.addresses) if (a.UserId === userId && a !== address) a.IsDefault = false;
     return ok(true);
-  });
-
-  app.delete('/v1/user/DelDeliveryAddr', signedIn, async (request) => {
-    const userId = ctx.user(request).UserId;
-    const daid = integer(queryOf(request).daid);
-    const before = state.addresses.length;
-    state.addresses = state.addresses.filter((a) => !(a.ID === daid && a.UserId === userId));
-    return ok(state.addresses.length < before);
   });
 
   // ---- Record lists ---------------------------------------------------------------------------------
@@ -537,17 +535,17 @@ export const register: RegisterRoutes = (app, ctx) => {
     const page = <T>(items: T[]) => ok(paged(items, b.pageIndex, b.pageSize));
     const postActions = (records: PostActionRecord[]) =>
       page(
-        newestFirst(records.filter((r) => r.UserId === me && postMatches(postById(state, r.PostId), cateType, keyword))).map(
-          (r) => {
-            const post = postById(state, r.PostId);
-            return {
-              ID: r.ID,
-              Cdt: r.Cdt,
-              PostsData: post ? postJson(state, post, me) : null,
-              CommentData: null,
-            };
-          },
-        ),
+        newestFirst(
+          records.filter((r) => r.UserId === me && postMatches(postById(state, r.PostId), cateType, keyword)),
+        ).map((r) => {
+          const post = postById(state, r.PostId);
+          return {
+            ID: r.ID,
+            Cdt: r.Cdt,
+            PostsData: post ? postJson(state, post, me) : null,
+            CommentData: null,
+          };
+        }),
       );
 
     switch (actionType) {
@@ -564,30 +562,30 @@ export const register: RegisterRoutes = (app, ctx) => {
         return postActions(state.likes);
       case 3:
         return page(
-          newestFirst(state.comments.filter((c) => c.UserId === me && commentMatches(state, c, cateType, keyword))).map(
-            (c) => {
-              const post = postById(state, c.PostId);
-              return {
-                Content: c.Content,
-                Thumb: c.Thumb,
-                ImagesList: c.ImagesList,
-                IsThumb: false,
-                Floor: c.Floor,
-                IPName: c.IPName,
-                ID: c.ID,
-                Cdt: c.Cdt,
-                PostsData: post ? postJson(state, post, me) : null,
-              };
-            },
-          ),
+          newestFirst(
+            state.comments.filter((c) => c.UserId === me && commentMatches(state, c, cateType, keyword)),
+          ).map((c) => {
+            const post = postById(state, c.PostId);
+            return {
+              Content: c.Content,
+              Thumb: c.Thumb,
+              ImagesList: c.ImagesList,
+              IsThumb: false,
+              Floor: c.Floor,
+              IPName: c.IPName,
+              ID: c.ID,
+              Cdt: c.Cdt,
+              PostsData: post ? postJson(state, post, me) : null,
+            };
+          }),
         );
       case 4:
         return postActions(state.collects);
       case 5:
         return page(
-          newestFirst(state.posts.filter((p) => p.PosterId === me && !p.IsDelete && postMatches(p, cateType, keyword))).map(
-            (p) => postJson(state, p, me),
-          ),
+          newestFirst(
+            state.posts.filter((p) => p.PosterId === me && !p.IsDelete && postMatches(p, cateType, keyword)),
+          ).map((p) => postJson(state, p, me)),
         );
       default:
         return fail(REFUSED, '参数错误');
@@ -648,6 +646,23 @@ export const register: RegisterRoutes = (app, ctx) => {
         RedAwards: paged(items.map(awardJson), 1, b.pageSize),
       }));
     return ok(groups);
+  });
+
+  app.delete('/v1/posts/DeleteDynamic', signedIn, async (request) => {
+    const id = text(queryOf(request).id);
+    const post = state.posts.find((p) => p.ID === id && !p.IsDelete);
+    if (!post) return fail(REFUSED, '帖子不存在');
+    if (post.PosterId !== ctx.user(request).UserId) return fail(REFUSED, '只能删除自己的帖子');
+    post.IsDelete = true;
+    return ok(true);
+  });
+
+  app.delete('/v1/user/DelDeliveryAddr', signedIn, async (request) => {
+    const userId = ctx.user(request).UserId;
+    const daid = integer(queryOf(request).daid);
+    const before = state.addresses.length;
+    state.addresses = state.addresses.filter((a) => !(a.ID === daid && a.UserId === userId));
+    return ok(state.addresses.length < before);
   });
 };
 

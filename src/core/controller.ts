@@ -1,5 +1,5 @@
-import { reactive, shallowReactive, type UnwrapNestedRefs } from 'vue';
-import { Registry, type Lifecycle, type Key, type PutOptions } from './registry';
+import { shallowReactive } from 'vue';
+import type { Lifecycle } from './registry';
 
 /**
  * Base of every screen controller and global service. Not itself reactive (the registry marks it raw);
@@ -23,14 +23,4 @@ export abstract class Controller implements Lifecycle {
   version(id = ''): number {
     return this._versions[id] ?? 0;
   }
-
-  static register<T extends Controller>(this: Key<T> & (new () => T), opts?: PutOptions): void {
-    const Type = this;
-    Registry.lazyPut(Type, () => new Type(), opts);
-  }
-}
-
-/** Makes a state object deeply reactive once. */
-export function makeState<S extends object>(state: S): UnwrapNestedRefs<S> {
-  return reactive(state);
 }

@@ -1,5 +1,5 @@
 export { Registry, type Key, type Lifecycle, type PutOptions } from './registry';
-export { Controller, makeState } from './controller';
+export { Controller } from './controller';
 export {
   Nav,
   lazyPage,

@@ -23,7 +23,9 @@ class DetailBinding implements Binding {
   }
 }
 
-function setup(extra: Partial<Record<string, { guard?: () => boolean | { name: string }; binding?: Binding }>> = {}) {
+function setup(
+  extra: Partial<Record<string, { guard?: () => boolean | { name: string }; binding?: Binding }>> = {},
+) {
   Nav.defineRoutes([
     { name: '/a', page: Page },
     { name: '/b', page: Page, binding: new DetailBinding('b') },

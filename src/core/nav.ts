@@ -92,7 +92,10 @@ function top(): Live | undefined {
   return live[live.length - 1];
 }
 
-function notify<K extends keyof NavObserver>(kind: K, ...args: Parameters<NonNullable<NavObserver[K]>>): void {
+function notify<K extends keyof NavObserver>(
+  kind: K,
+  ...args: Parameters<NonNullable<NavObserver[K]>>
+): void {
   for (const o of [...observers]) {
     const fn = o[kind] as ((...a: typeof args) => void) | undefined;
     fn?.apply(o, args);
@@ -151,9 +154,11 @@ function runGuards(def: RouteDef, req: RouteRequest): GuardResult {
   return true;
 }
 
-
 /** Resolves guards (following redirects) and builds the entry, or gives null when refused. */
-function prepareNamed<R>(name: string, opts: PushOptions): { live: Live; result: Promise<R | undefined> } | null {
+function prepareNamed<R>(
+  name: string,
+  opts: PushOptions,
+): { live: Live; result: Promise<R | undefined> } | null {
   let req: RouteRequest = { name, arguments: opts.arguments };
   for (let hops = 0; ; hops++) {
     const def = routes.get(req.name);
@@ -210,7 +215,8 @@ export const Nav = {
 
   /** The arguments of the topmost page. */
   get arguments(): unknown {
-    for (let i = live.length - 1; i >= 0; i--) if (live[i].entry.kind === 'page') return live[i].entry.arguments;
+    for (let i = live.length - 1; i >= 0; i--)
+      if (live[i].entry.kind === 'page') return live[i].entry.arguments;
     return undefined;
   },
 

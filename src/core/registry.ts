@@ -71,7 +71,10 @@ export const Registry = {
     const tag = opts.tag ?? '';
     const old = slot(type, tag);
     if (old?.instance !== undefined && old.instance !== instance) closeInstance(old);
-    const entry: Entry = { permanent: opts.permanent ?? false, owner: opts.permanent ? undefined : currentOwner };
+    const entry: Entry = {
+      permanent: opts.permanent ?? false,
+      owner: opts.permanent ? undefined : currentOwner,
+    };
     store(type, tag, entry);
     start(entry, instance);
     return instance;
@@ -81,7 +84,11 @@ export const Registry = {
   lazyPut<T>(type: Key<T>, factory: () => T, opts: PutOptions = {}): void {
     const tag = opts.tag ?? '';
     if (slot(type, tag)) return;
-    store(type, tag, { factory, permanent: opts.permanent ?? false, owner: opts.permanent ? undefined : currentOwner });
+    store(type, tag, {
+      factory,
+      permanent: opts.permanent ?? false,
+      owner: opts.permanent ? undefined : currentOwner,
+    });
   },
 
   find<T>(type: Key<T>, tag?: string): T {

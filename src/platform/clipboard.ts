@@ -46,7 +46,9 @@ class WebClipboard implements ClipboardService {
   }
 }
 
-const service = slot<ClipboardService>(() => (Capacitor.isNativePlatform() ? new NativeClipboard() : new WebClipboard()));
+const service = slot<ClipboardService>(() =>
+  Capacitor.isNativePlatform() ? new NativeClipboard() : new WebClipboard(),
+);
 
 export const getClipboard = service.get;
 export const setClipboard = service.set;

@@ -11,12 +11,12 @@ export interface LauncherService {
 const REFUSED_SCHEMES = new Set(['javascript:', 'vbscript:', 'data:', 'file:', 'blob:', 'about:']);
 
 /** The scheme of an absolute address ("weixin:"), lower-cased, or null for anything else. */
-export function schemeOf(url: string): string | null {
+function schemeOf(url: string): string | null {
   const m = /^\s*([a-z][a-z0-9+.-]*):/i.exec(url);
   return m ? `${m[1].toLowerCase()}:` : null;
 }
 
-export function mayHandOver(url: string): boolean {
+function mayHandOver(url: string): boolean {
   const scheme = schemeOf(url);
   return scheme !== null && !REFUSED_SCHEMES.has(scheme);
 }
@@ -41,7 +41,9 @@ class WebLauncher implements LauncherService {
   }
 }
 
-const service = slot<LauncherService>(() => (Capacitor.isNativePlatform() ? new NativeLauncher() : new WebLauncher()));
+const service = slot<LauncherService>(() =>
+  Capacitor.isNativePlatform() ? new NativeLauncher() : new WebLauncher(),
+);
 
 export const getLauncher = service.get;
 export const setLauncher = service.set;

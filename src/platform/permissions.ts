@@ -3,18 +3,19 @@ import { isNative } from './runtime';
 import { slot } from './slot';
 
 export type PlatformPermission =
-  | 'storage'
-  | 'camera'
-  | 'photos'
-  | 'videos'
-  | 'speech'
-  | 'location'
-  | 'phone'
-  | 'notification';
+  'storage' | 'camera' | 'photos' | 'videos' | 'speech' | 'location' | 'phone' | 'notification';
 
-export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
+export type PermissionStatus =
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
 
-const STATUSES: readonly PermissionStatus[] = ['granted', 'denied', 'permanentlyDenied', 'restricted', 'limited', 'provisional'];
+const STATUSES: readonly PermissionStatus[] = [
+  'granted',
+  'denied',
+  'permanentlyDenied',
+  'restricted',
+  'limited',
+  'provisional',
+];
 
 export interface PermissionService {
   check(p: PlatformPermission): Promise<PermissionStatus>;
@@ -63,7 +64,11 @@ class WebPermissions implements PermissionService {
         return 'denied';
       case 'notification':
         if (typeof Notification === 'undefined') return 'denied';
-        return Notification.permission === 'granted' ? 'granted' : Notification.permission === 'denied' ? 'permanentlyDenied' : 'denied';
+        return Notification.permission === 'granted'
+          ? 'granted'
+          : Notification.permission === 'denied'
+            ? 'permanentlyDenied'
+            : 'denied';
       default:
         return this.query(p === 'speech' ? 'microphone' : p === 'location' ? 'geolocation' : 'camera');
     }
@@ -96,6 +101,8 @@ const service = slot<PermissionService>(() => (isNative() ? new HostPermissions(
 
 export const getPermissionService = service.get;
 export const setPermissionService = service.set;
-export const checkPermission = (p: PlatformPermission): Promise<PermissionStatus> => getPermissionService().check(p);
-export const requestPermission = (p: PlatformPermission): Promise<PermissionStatus> => getPermissionService().request(p);
+export const checkPermission = (p: PlatformPermission): Promise<PermissionStatus> =>
+  getPermissionService().check(p);
+export const requestPermission = (p: PlatformPermission): Promise<PermissionStatus> =>
+  getPermissionService().request(p);
 export const openAppSettings = (): Promise<boolean> => getPermissionService().openAppSettings();

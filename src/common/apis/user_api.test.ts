@@ -26,6 +26,7 @@ beforeAll(async () => {
 afterAll(async () => {
   resetServices();
   await server.close();
+  Reflect.deleteProperty(globalThis, 'DOMParser');
 });
 
 async function signIn(account: string = tide.Account, password: string = tide.password): Promise<void> {
@@ -45,7 +46,12 @@ const records = (actionType: number) =>
   new UserActionRecordRequestEntity({ pageIndex: 1, pageSize: 10, actionType });
 
 const editedProfile = (): UserInfoEntity =>
-  Object.assign(new UserInfoEntity(), { UserId: tide.UserId, NickName: '潮生新名', Sex: 2, Signature: '新签名' });
+  Object.assign(new UserInfoEntity(), {
+    UserId: tide.UserId,
+    NickName: '潮生新名',
+    Sex: 2,
+    Signature: '新签名',
+  });
 
 const newAddress = () =>
   new DeliveryAddr({
@@ -72,7 +78,11 @@ const cases: Record<string, Case> = {
     url: '/v1/user/UserBindingGameRole',
     body: { gameId: '101', gpId: null, isChatBind: null },
   },
-  userAllGameRoles: { call: () => UserAPI.userAllGameRoles(), method: 'GET', url: '/v1/user/UserAllGameRoles' },
+  userAllGameRoles: {
+    call: () => UserAPI.userAllGameRoles(),
+    method: 'GET',
+    url: '/v1/user/UserAllGameRoles',
+  },
   getUserGroups: {
     call: () => UserAPI.getUserGroups('101', '800123'),
     method: 'GET',
@@ -85,7 +95,8 @@ const cases: Record<string, Case> = {
     body: { cugId: 'cug-1001' },
   },
   getGroupMembers: {
-    call: () => UserAPI.getGroupMembers({ appId: 'app-qyj', gameId: '101', guildId: 'guild-301', serverId: 3 }),
+    call: () =>
+      UserAPI.getGroupMembers({ appId: 'app-qyj', gameId: '101', guildId: 'guild-301', serverId: 3 }),
     method: 'POST',
     url: '/v1/user/GetGropuMembers',
     body: { gameId: '101', appId: 'app-qyj', serverId: 3, guildId: 'guild-301' },
@@ -135,14 +146,22 @@ const cases: Record<string, Case> = {
     url: '/v1/posts/DeleteDynamic?id=p-1001',
   },
   levelList: { call: () => UserAPI.levelList(), method: 'GET', url: '/v1/welfare/GradeTaskDetail' },
-  deliveryAddrList: { call: () => UserAPI.deliveryAddrList(), method: 'GET', url: '/v1/user/DeliveryAddrList' },
+  deliveryAddrList: {
+    call: () => UserAPI.deliveryAddrList(),
+    method: 'GET',
+    url: '/v1/user/DeliveryAddrList',
+  },
   setDeliveryAddr: {
     call: () => UserAPI.setDeliveryAddr(newAddress()),
     method: 'POST',
     url: '/v1/user/SetDeliveryAddr',
     body: newAddress().toJson(),
   },
-  delDeliveryAddr: { call: () => UserAPI.delDeliveryAddr(2), method: 'DELETE', url: '/v1/user/DelDeliveryAddr?daid=2' },
+  delDeliveryAddr: {
+    call: () => UserAPI.delDeliveryAddr(2),
+    method: 'DELETE',
+    url: '/v1/user/DelDeliveryAddr?daid=2',
+  },
   ...Object.fromEntries(
     (
       [
@@ -191,7 +210,9 @@ describe('UserAPI requests', () => {
 
   it('has a case for every operation', () => {
     const operations = Object.getOwnPropertyNames(UserAPI).filter(
-      (name) => typeof (UserAPI as unknown as Record<string, unknown>)[name] === 'function' && name !== 'actionRecord',
+      (name) =>
+        typeof (UserAPI as unknown as Record<string, unknown>)[name] === 'function' &&
+        name !== 'actionRecord',
     );
     expect(Object.keys(cases).sort()).toEqual(operations.sort());
   });
@@ -246,7 +267,11 @@ describe('UserAPI results', () => {
   it.each([
     ['a flag', () => UserAPI.bindMoreGamePlayer([]), '/v1/user/BindMoreGamePlayer'],
     ['a record', () => UserAPI.userAssetDetail(), '/v1/user/UserAssetDetail'],
-    ['a record list', () => UserAPI.getGroupMembers({ gameId: '101', guildId: 'guild-301' }), '/v1/user/GetGropuMembers'],
+    [
+      'a record list',
+      () => UserAPI.getGroupMembers({ gameId: '101', guildId: 'guild-301' }),
+      '/v1/user/GetGropuMembers',
+    ],
     ['a text list', () => UserAPI.userAvatarlib(), '/v1/user/UserAvatarlib'],
     ['a page', () => UserAPI.userFansList(new UserFanListRequestEntity(1, 20)), '/v1/user/UserFansList'],
   ])('fails %s answered with Data null', async (_, call, path) => {
@@ -265,13 +290,20 @@ describe('UserAPI results', () => {
   });
 
   it('fails a flag whose Data is the text "true"', async () => {
-    server.controls.failNext({ path: '/v1/user/LogoutAccount', rawBody: '{"Code":200,"Message":"","Data":"true"}' });
+    server.controls.failNext({
+      path: '/v1/user/LogoutAccount',
+      rawBody: '{"Code":200,"Message":"","Data":"true"}',
+    });
     await expect(UserAPI.logoff()).rejects.toBeInstanceOf(JsonTypeError);
   });
 
   it('fails a flag answered with code 4702, after the user is logged out', async () => {
     await UserStore.to.saveUserInfo(UserInfoEntity.fromJson({ UserId: tide.UserId }));
-    server.controls.failNext({ path: '/v1/user/BindMoreGamePlayer', code: 4702, message: '登录已过期，请重新登录' });
+    server.controls.failNext({
+      path: '/v1/user/BindMoreGamePlayer',
+      code: 4702,
+      message: '登录已过期，请重新登录',
+    });
     await expect(UserAPI.bindMoreGamePlayer(['gp-1001'])).rejects.toBeInstanceOf(JsonTypeError);
     await expect.poll(() => UserStore.to.isLogin).toBe(false);
   });
@@ -290,15 +322,30 @@ describe('UserAPI results', () => {
       smscode: tide.SmsCode,
     });
     await expect(UserAPI.updateUserPassword(request)).resolves.toBe(true);
-    expect((await HttpService.to.post('/v1/user/login', { account: tide.Account, password: generateMD5(tide.password) })).code).not.toBe(200);
+    expect(
+      (
+        await HttpService.to.post('/v1/user/login', {
+          account: tide.Account,
+          password: generateMD5(tide.password),
+        })
+      ).code,
+    ).not.toBe(200);
     await signIn(tide.Account, '浪花2025');
   });
 
   it('keeps a profile edit', async () => {
     await expect(UserAPI.updateUserProfil(editedProfile())).resolves.toBe(true);
-    const res = await HttpService.to.post('/v1/user/login', { account: tide.Account, password: generateMD5(tide.password) });
+    const res = await HttpService.to.post('/v1/user/login', {
+      account: tide.Account,
+      password: generateMD5(tide.password),
+    });
     const user = UserInfoEntity.fromJson(res.data);
-    expect([user.NickName, user.Sex, user.Signature, user.PassId]).toEqual(['潮生新名', 2, '新签名', 6280001]);
+    expect([user.NickName, user.Sex, user.Signature, user.PassId]).toEqual([
+      '潮生新名',
+      2,
+      '新签名',
+      6280001,
+    ]);
   });
 
   it('adds, lists and deletes delivery addresses', async () => {
@@ -313,7 +360,9 @@ describe('UserAPI results', () => {
 
   it('pages the own posts and drops a deleted one', async () => {
     const page = (pageIndex: number) =>
-      UserAPI.userActionRecordByPublishType(new UserActionRecordRequestEntity({ pageIndex, pageSize: 3, actionType: 5 }));
+      UserAPI.userActionRecordByPublishType(
+        new UserActionRecordRequestEntity({ pageIndex, pageSize: 3, actionType: 5 }),
+      );
     const first = await page(1);
     expect([first.Items?.length, first.Total, first.TotalPageCount, first.HasNext]).toEqual([3, 4, 2, true]);
     expect(first.Items?.[0].plainContent).toBe('有没有一起跑商的，七区凌霄，晚上九点后在线');

@@ -73,8 +73,13 @@ export class UserAPI {
     return UserAllGameRolesResponseEntity.fromJson(res.data);
   }
 
-  static async getUserGroups(gameId: string | undefined, playerId: string | undefined): Promise<PlayerGroup[]> {
-    const res = await HttpService.to.get(`${USER}GetUserGroups`, { params: { GameId: gameId, PlayerId: playerId } });
+  static async getUserGroups(
+    gameId: string | undefined,
+    playerId: string | undefined,
+  ): Promise<PlayerGroup[]> {
+    const res = await HttpService.to.get(`${USER}GetUserGroups`, {
+      params: { GameId: gameId, PlayerId: playerId },
+    });
     return recordList(res.data, PlayerGroup.fromJson, true);
   }
 
@@ -181,7 +186,9 @@ export class UserAPI {
     return flag(res.data);
   }
 
-  static async userActionRecordByAttentionType(request: UserActionRecordRequestEntity): Promise<AttenterResponseEntity> {
+  static async userActionRecordByAttentionType(
+    request: UserActionRecordRequestEntity,
+  ): Promise<AttenterResponseEntity> {
     return record(await UserAPI.actionRecord(request), AttenterResponseEntity.fromJson);
   }
 
@@ -203,7 +210,9 @@ export class UserAPI {
     return record(await UserAPI.actionRecord(request), UserActionRecordResponseEntityByCollectType.fromJson);
   }
 
-  static async userActionRecordByPublishType(request: UserActionRecordRequestEntity): Promise<BbsListResponseEntity> {
+  static async userActionRecordByPublishType(
+    request: UserActionRecordRequestEntity,
+  ): Promise<BbsListResponseEntity> {
     return record(await UserAPI.actionRecord(request), BbsListResponseEntity.fromJson);
   }
 

@@ -8,7 +8,9 @@ export class JsonTypeError extends Error {
     readonly expected: string,
     readonly value: unknown,
   ) {
-    super(`"${key}": expected ${expected}, got ${value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value}`);
+    super(
+      `"${key}": expected ${expected}, got ${value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value}`,
+    );
     this.name = 'JsonTypeError';
   }
 }

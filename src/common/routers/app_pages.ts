@@ -17,11 +17,19 @@ const Placeholder = lazyPage(() => import('@/pages/placeholder/PlaceholderPage.v
 
 /** A screen that later work fills in: its title for now, its name and guard as they will stay. */
 function soon(name: string, title: string, opts: { login?: boolean } = {}): RouteDef {
-  const page = defineComponent({ name: `Route${name.replace(/\W/g, '_')}`, render: () => h(Placeholder, { title }) });
+  const page = defineComponent({
+    name: `Route${name.replace(/\W/g, '_')}`,
+    render: () => h(Placeholder, { title }),
+  });
   return route(name, page, undefined, opts);
 }
 
-function route(name: string, page: RouteDef['page'], binding?: Binding, opts: { login?: boolean } = {}): RouteDef {
+function route(
+  name: string,
+  page: RouteDef['page'],
+  binding?: Binding,
+  opts: { login?: boolean } = {},
+): RouteDef {
   const middlewares: Guard[] = opts.login ? [RouteAuthMiddleware()] : [];
   return { name, page, binding, middlewares };
 }
@@ -34,13 +42,36 @@ export class AppPages {
   static readonly routes: RouteDef[] = [
     { name: '/', page: WelcomePage, binding: new WelcomeBinding(), middlewares: [RouteWelcomeMiddleware] },
     route('/welcome', WelcomePage, new WelcomeBinding()),
-    route('/root', lazyPage(() => import('@/pages/root/view.vue')), new RootBinding()),
-    { ...route('/sign_in', lazyPage(() => import('@/pages/sign_in/view.vue')), new SignInBinding()), kind: 'sheet' },
+    route(
+      '/root',
+      lazyPage(() => import('@/pages/root/view.vue')),
+      new RootBinding(),
+    ),
+    {
+      ...route(
+        '/sign_in',
+        lazyPage(() => import('@/pages/sign_in/view.vue')),
+        new SignInBinding(),
+      ),
+      kind: 'sheet',
+    },
     soon('/vercode', '验证码'),
-    route('/live', lazyPage(() => import('@/pages/live/view.vue')), new LiveBinding()),
-    route('/welfare', lazyPage(() => import('@/pages/welfare/view.vue')), new WelfareBinding()),
+    route(
+      '/live',
+      lazyPage(() => import('@/pages/live/view.vue')),
+      new LiveBinding(),
+    ),
+    route(
+      '/welfare',
+      lazyPage(() => import('@/pages/welfare/view.vue')),
+      new WelfareBinding(),
+    ),
     soon('/all_welfare', '全部福利', { login: true }),
-    route('/orvane', lazyPage(() => import('@/pages/orvane/view.vue')), new OrvaneBinding()),
+    route(
+      '/orvane',
+      lazyPage(() => import('@/pages/orvane/view.vue')),
+      new OrvaneBinding(),
+    ),
     soon('/bbsDetail', '帖子详情'),
     soon('/comment_more', '全部回复'),
     soon('/publish', '发布', { login: true }),
@@ -50,13 +81,25 @@ export class AppPages {
     soon('/hot_topic_rank', '话题榜'),
     soon('/topic_detail', '话题详情'),
     soon('/preference_all_game', '选择游戏'),
-    route('/friend', lazyPage(() => import('@/pages/friend/view.vue')), new FriendBinding()),
+    route(
+      '/friend',
+      lazyPage(() => import('@/pages/friend/view.vue')),
+      new FriendBinding(),
+    ),
     soon('/chat', '聊天', { login: true }),
     soon('/group_member', '群成员', { login: true }),
     soon('/notice', '通知'),
-    route('/mine', lazyPage(() => import('@/pages/mine/view.vue')), new MineBinding()),
+    route(
+      '/mine',
+      lazyPage(() => import('@/pages/mine/view.vue')),
+      new MineBinding(),
+    ),
     soon('/chat_exchange_game', '切换游戏', { login: true }),
-    route('/web_browser', lazyPage(() => import('@/pages/web_browser/view.vue')), new WebBrowserBinding()),
+    route(
+      '/web_browser',
+      lazyPage(() => import('@/pages/web_browser/view.vue')),
+      new WebBrowserBinding(),
+    ),
     soon('/edit_user_info', '编辑资料', { login: true }),
     soon('/app_setting', '设置', { login: true }),
     soon('/about_us', '关于我们'),

@@ -126,7 +126,9 @@ describe('transport failures', () => {
     const home = new OrvaneController();
     // The refresh itself meets a 401 too.
     const refresh = vi.spyOn(home, 'onRefresh').mockImplementation(async () => {
-      await http().get('/health').catch(() => undefined);
+      await http()
+        .get('/health')
+        .catch(() => undefined);
     });
     Registry.put(OrvaneController, home);
     server.controls.failNext({ path: '/health', status: 401, times: 2 });
@@ -175,7 +177,10 @@ describe('the log-in cookie', () => {
   const [account] = seedAccounts;
 
   it('stores "orvane=<value>" as the socket credential after a sign-in, whatever its code', async () => {
-    const res = await http().post('/v1/user/login', { account: account.Account, password: generateMD5(account.password) });
+    const res = await http().post('/v1/user/login', {
+      account: account.Account,
+      password: generateMD5(account.password),
+    });
     expect(res.code).toBe(200);
     const token = [...server.state.sessions.keys()][0];
     expect(UserStore.to.socketId).toBe(`orvane=${token}`);
@@ -184,7 +189,9 @@ describe('the log-in cookie', () => {
     // The jar sends the cookie along from now on, and keeps it in the documents folder.
     await http().get('/health');
     expect(server.controls.log.at(-1)?.headers.cookie).toBe(`orvane=${token}`);
-    await vi.waitFor(async () => expect(await booted.files.readText('documents', '.cookies/cookies.json')).toContain(token));
+    await vi.waitFor(async () =>
+      expect(await booted.files.readText('documents', '.cookies/cookies.json')).toContain(token),
+    );
 
     await UserStore.to.saveUserSocketId('');
     const refused = await http().post('/v1/user/login', { account: account.Account, password: 'wrong' });
@@ -192,4 +199,3 @@ describe('the log-in cookie', () => {
     expect(UserStore.to.socketId).toBe(`orvane=${token}`);
   });
 });
-

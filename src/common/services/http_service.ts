@@ -81,11 +81,15 @@ export class HttpService {
   private refreshingHome = false;
 
   constructor(
-    private readonly timeouts: TransportTimeouts = { connectMs: CONNECT_TIMEOUT_MS, receiveMs: RECEIVE_TIMEOUT_MS },
+    private readonly timeouts: TransportTimeouts = {
+      connectMs: CONNECT_TIMEOUT_MS,
+      receiveMs: RECEIVE_TIMEOUT_MS,
+    },
     ownJar = isNative() || typeof document === 'undefined',
   ) {
     this.usesOwnJar = ownJar;
-    if (ownJar) this.jarLoading = import('./cookie_jar').then((m) => (this.cookieJar ??= m.AppCookieJar.memory()));
+    if (ownJar)
+      this.jarLoading = import('./cookie_jar').then((m) => (this.cookieJar ??= m.AppCookieJar.memory()));
   }
 
   private readonly cookies: CookieHandler = {
@@ -136,12 +140,22 @@ export class HttpService {
   }
 
   async get(path: string, opts: { params?: Record<string, unknown> } = {}): Promise<BaseResponseEntity> {
-    const res = await this.send(() => this.client.get(path, { params: opts.params, ...this.common() }), 'GET', path, opts.params);
+    const res = await this.send(
+      () => this.client.get(path, { params: opts.params, ...this.common() }),
+      'GET',
+      path,
+      opts.params,
+    );
     return this.envelope(res);
   }
 
   async post(path: string, data?: unknown): Promise<BaseResponseEntity> {
-    const res = await this.send(() => this.client.post(path, data ?? null, this.common()), 'POST', path, data);
+    const res = await this.send(
+      () => this.client.post(path, data ?? null, this.common()),
+      'POST',
+      path,
+      data,
+    );
     if (SIGN_IN_PATHS.includes(path)) await this.captureLoginCookie();
     return this.envelope(res);
   }
@@ -178,7 +192,10 @@ export class HttpService {
     return this.envelope(res);
   }
 
-  async delete(path: string, opts: { queryParameters?: Record<string, unknown> } = {}): Promise<BaseResponseEntity> {
+  async delete(
+    path: string,
+    opts: { queryParameters?: Record<string, unknown> } = {},
+  ): Promise<BaseResponseEntity> {
     const res = await this.send(
       () => this.client.delete(path, { params: opts.queryParameters, ...this.common() }),
       'DELETE',
@@ -202,11 +219,27 @@ export class HttpService {
     const url = /^[a-z]+:\/\//i.test(path) ? path : joinUrl(apiRoot, path);
     try {
       const res = await run();
-      this.logger?.add({ method, url, headers: this.getHeaders(), body, status: res.status, response: res.data, ms: Date.now() - started });
+      this.logger?.add({
+        method,
+        url,
+        headers: this.getHeaders(),
+        body,
+        status: res.status,
+        response: res.data,
+        ms: Date.now() - started,
+      });
       return res;
     } catch (e) {
       const err = e instanceof HttpException ? e : new HttpException(String(e), FailureCode.connection);
-      this.logger?.add({ method, url, headers: this.getHeaders(), body, status: err.status, error: err.message, ms: Date.now() - started });
+      this.logger?.add({
+        method,
+        url,
+        headers: this.getHeaders(),
+        body,
+        status: err.status,
+        error: err.message,
+        ms: Date.now() - started,
+      });
       throw err;
     }
   }
@@ -214,16 +247,20 @@ export class HttpService {
   /** A 200 answer goes through the code handling; its body must be a JSON object with an integer Code. */
   private envelope(res: AxiosResponse): BaseResponseEntity {
     this.handleRespones(res.data);
-    if (!isJsonObject(res.data)) throw new HttpException('the answer is not a JSON object', 'ERR_BAD_BODY', res.status);
-    if (!Number.isInteger(res.data.Code)) throw new HttpException('the answer has no integer Code', 'ERR_BAD_BODY', res.status);
+    if (!isJsonObject(res.data))
+      throw new HttpException('the answer is not a JSON object', 'ERR_BAD_BODY', res.status);
+    if (!Number.isInteger(res.data.Code))
+      throw new HttpException('the answer has no integer Code', 'ERR_BAD_BODY', res.status);
     return BaseResponseEntity.fromJson(res.data);
   }
 
   private async captureLoginCookie(): Promise<void> {
     const url = joinUrl(apiRoot, '/v1/user/login');
-    let cookies: CookieEntry[] = [];
+    let cookies: CookieEntry[];
     try {
-      cookies = this.usesOwnJar ? ((await (await this.jar())?.cookiesFor(url)) ?? []) : await this.browserCookies.cookiesFor();
+      cookies = this.usesOwnJar
+        ? ((await (await this.jar())?.cookiesFor(url)) ?? [])
+        : await this.browserCookies.cookiesFor();
     } catch {
       return;
     }

@@ -25,7 +25,8 @@ export interface NetworkLogInput {
 }
 
 const MASK = '***';
-const SECRET_KEYS = /^(password|pwd|newpassword|oldpassword|smscode|idcard|idno|idnumber|cardno|realnamecard)$/i;
+const SECRET_KEYS =
+  /^(password|pwd|newpassword|oldpassword|smscode|idcard|idno|idnumber|cardno|realnamecard)$/i;
 const SECRET_HEADERS = /^(cookie|set-cookie)$/i;
 const MAX_ENTRIES = 200;
 

@@ -1,4 +1,10 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { CapacitorHttp } from '@capacitor/core';
 import { isNative } from '@/platform/runtime';
 
@@ -53,7 +59,12 @@ function plainHeaders(config: InternalAxiosRequestConfig): Record<string, string
   return out;
 }
 
-function fail(message: string, code: string, config: InternalAxiosRequestConfig, cause?: unknown): AxiosError {
+function fail(
+  message: string,
+  code: string,
+  config: InternalAxiosRequestConfig,
+  cause?: unknown,
+): AxiosError {
   const e = new AxiosError(message, code, config);
   if (cause instanceof Error) e.cause = cause;
   return e;
@@ -69,7 +80,8 @@ export function fetchAdapter(timeouts: TransportTimeouts, cookies?: CookieHandle
     const url = fullUrl(config);
     const headers = plainHeaders(config);
     const isForm = typeof FormData !== 'undefined' && config.data instanceof FormData;
-    if (isForm) delete headers['Content-Type'];
+    // A form sets its own boundary; a request without a body has no content type.
+    if (isForm || config.data === undefined || config.data === null) delete headers['Content-Type'];
     if (cookies) {
       const c = await cookies.cookieHeader(url);
       if (c) headers['Cookie'] = c;
@@ -201,11 +213,12 @@ export function nativeAdapter(timeouts: TransportTimeouts, cookies: CookieHandle
       return response;
     } catch (e) {
       const msg = e instanceof Error ? e.message : String(e);
-      const code = /connect/i.test(msg) && /time/i.test(msg)
-        ? FailureCode.connectTimeout
-        : /time ?out/i.test(msg)
-          ? FailureCode.receiveTimeout
-          : FailureCode.connection;
+      const code =
+        /connect/i.test(msg) && /time/i.test(msg)
+          ? FailureCode.connectTimeout
+          : /time ?out/i.test(msg)
+            ? FailureCode.receiveTimeout
+            : FailureCode.connection;
       throw fail(msg, code, config, e);
     }
   };

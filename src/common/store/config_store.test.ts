@@ -28,9 +28,18 @@ beforeEach(() => {
 
 const json = (v: unknown) => JSON.stringify(v);
 
-function fakeDevice(ids: Partial<Record<'imei' | 'oaid' | 'platform' | 'idfv' | 'idfa', string>>): DeviceService {
+function fakeDevice(
+  ids: Partial<Record<'imei' | 'oaid' | 'platform' | 'idfv' | 'idfa', string>>,
+): DeviceService {
   return {
-    getDeviceInfo: async () => ({ model: 'm', platform: 'android', operatingSystem: 'android', osVersion: '14', manufacturer: 'x', isVirtual: false }),
+    getDeviceInfo: async () => ({
+      model: 'm',
+      platform: 'android',
+      operatingSystem: 'android',
+      osVersion: '14',
+      manufacturer: 'x',
+      isVirtual: false,
+    }),
     getPlatformDeviceId: async () => ids.platform ?? '',
     getIdfv: async () => ids.idfv ?? '',
     getImei: async () => ids.imei ?? '',
@@ -42,7 +51,11 @@ function fakeDevice(ids: Partial<Record<'imei' | 'oaid' | 'platform' | 'idfv' | 
 }
 
 function phonePermission(answer: PermissionStatus) {
-  setPermissionService({ check: async () => 'denied', request: async () => answer, openAppSettings: async () => false });
+  setPermissionService({
+    check: async () => 'denied',
+    request: async () => answer,
+    openAppSettings: async () => false,
+  });
 }
 
 const registrations = () => server.state.common.registrations;
@@ -72,15 +85,27 @@ describe('ConfigStore', () => {
     ['an empty id', json('')],
   ])('works the ids out again and reports the install when %s is stored', async (_what, stored) => {
     setDeviceService(fakeDevice({ platform: 'web-id' }));
-    await bootServices(server.url, { stored: { device_not_first_open: 'true', device_uuid: stored, device_idfa: json('x') } });
+    await bootServices(server.url, {
+      stored: { device_not_first_open: 'true', device_uuid: stored, device_idfa: json('x') },
+    });
     await vi.waitFor(() => expect(registrations()).toHaveLength(1));
     expect(registrations()[0]).toEqual({ AppId: 'SJLFFF', AdSrc: 'sjlfff', DeviceId: 'web-id' });
     expect(StorageService.to.getString('device_uuid')).toBe('web-id');
   });
 
   it.each([
-    ['granted phone permission gives the IMEI', 'granted', { imei: 'imei', oaid: 'oaid', platform: 'pid' }, 'imei'],
-    ['refused permission falls to the OAID', 'denied', { imei: 'imei', oaid: 'oaid', platform: 'pid' }, 'oaid'],
+    [
+      'granted phone permission gives the IMEI',
+      'granted',
+      { imei: 'imei', oaid: 'oaid', platform: 'pid' },
+      'imei',
+    ],
+    [
+      'refused permission falls to the OAID',
+      'denied',
+      { imei: 'imei', oaid: 'oaid', platform: 'pid' },
+      'oaid',
+    ],
     ['no OAID falls to the platform id', 'denied', { platform: 'pid' }, 'pid'],
     ['nothing leaves the zero id', 'denied', {}, ZERO_ID],
   ] as const)('on Android: %s', async (_what, permission, ids, expected) => {
@@ -105,16 +130,19 @@ describe('ConfigStore', () => {
   it.each([
     ['android', 'sjlfff'],
     ['ios', 'qmzappios'],
-  ] as const)('keeps the %s ad-source default when the host does not answer, and takes its answer', async (p, fallback) => {
-    setPlatformName(p);
-    setHostChannel({ invoke: async () => Promise.reject(new Error('no host')), on: () => () => {} });
-    await bootServices(server.url);
-    setPlatformName(p);
-    const c = new ConfigStore();
-    await c.getAdsrc();
-    expect(c.adSrc).toBe(fallback);
-    setHostChannel({ invoke: async () => 'channel7', on: () => () => {} });
-    await c.getAdsrc();
-    expect(c.adSrc).toBe('channel7');
-  });
+  ] as const)(
+    'keeps the %s ad-source default when the host does not answer, and takes its answer',
+    async (p, fallback) => {
+      setPlatformName(p);
+      setHostChannel({ invoke: async () => Promise.reject(new Error('no host')), on: () => () => {} });
+      await bootServices(server.url);
+      setPlatformName(p);
+      const c = new ConfigStore();
+      await c.getAdsrc();
+      expect(c.adSrc).toBe(fallback);
+      setHostChannel({ invoke: async () => 'channel7', on: () => () => {} });
+      await c.getAdsrc();
+      expect(c.adSrc).toBe('channel7');
+    },
+  );
 });

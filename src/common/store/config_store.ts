@@ -101,7 +101,10 @@ export class ConfigStore {
     } else if (isAndroid()) {
       try {
         let obtained = '';
-        if ((await checkPermission('phone')) !== 'granted' && (await requestPermission('phone')) === 'granted') {
+        if (
+          (await checkPermission('phone')) !== 'granted' &&
+          (await requestPermission('phone')) === 'granted'
+        ) {
           obtained = await getImei();
         }
         if (!obtained) obtained = (await getOaid()) || (await getPlatformDeviceId());

@@ -65,7 +65,8 @@ export class UserStore {
     const s = StorageService.to;
     this.userId = s.getString(KEY_USER_ID);
     this.socketId = s.getString(KEY_SOCKET_ID);
-    this.userInfo.value = readStored(s.getString(KEY_USER_INFO), UserInfoEntity.fromJson) ?? this.userInfo.value;
+    this.userInfo.value =
+      readStored(s.getString(KEY_USER_INFO), UserInfoEntity.fromJson) ?? this.userInfo.value;
     this.role.value = readStored(s.getString(KEY_GAME_ROLE), Role.fromJson) ?? this.role.value;
     this.game = readStored(s.getString(KEY_USER_GAME), Game.fromJson);
     this.preferenceGameIds = readStored(s.getString(KEY_PREFERENCE_GAME_IDS), (j) =>
@@ -198,6 +199,8 @@ export class UserStore {
       // A service that is not there has nothing to clear.
     }
     const s = StorageService.to;
-    await Promise.all([KEY_USER_INFO, KEY_USER_ID, KEY_SOCKET_ID, KEY_GAME_ROLE, KEY_USER_GAME].map((k) => s.remove(k)));
+    await Promise.all(
+      [KEY_USER_INFO, KEY_USER_ID, KEY_SOCKET_ID, KEY_GAME_ROLE, KEY_USER_GAME].map((k) => s.remove(k)),
+    );
   }
 }

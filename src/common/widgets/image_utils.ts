@@ -37,7 +37,8 @@ async function download(url: string): Promise<Download> {
   if (isNative()) {
     // Native HTTP: media hosts send no CORS headers for the web view.
     const res = await CapacitorHttp.request({ url, method: 'GET', responseType: 'blob' });
-    if (res.status < 200 || res.status >= 300 || typeof res.data !== 'string') throw new Error(`HTTP ${res.status}`);
+    if (res.status < 200 || res.status >= 300 || typeof res.data !== 'string')
+      throw new Error(`HTTP ${res.status}`);
     const header = Object.entries(res.headers).find(([k]) => k.toLowerCase() === 'content-type');
     return { bytes: base64Bytes(res.data), type: header?.[1] ?? '' };
   }

@@ -1,8 +1,7 @@
 import { reactive } from 'vue';
 
 export type OverlayContent =
-  | { kind: 'busy'; text: string }
-  | { kind: 'toast'; text: string; icon?: 'success' | 'error' };
+  { kind: 'busy'; text: string } | { kind: 'toast'; text: string; icon?: 'success' | 'error' };
 
 /** The one overlay state: at most one content; `blocking` is switched only by show and dismiss. */
 export const overlay = reactive<{ content: OverlayContent | null; blocking: boolean; serial: number }>({

@@ -11,7 +11,13 @@ import { Registry } from '@/core';
 export class RootBinding implements Binding {
   dependencies(): void {
     Registry.lazyPut(RootController, () => new RootController());
-    for (const b of [new LiveBinding(), new WelfareBinding(), new OrvaneBinding(), new FriendBinding(), new MineBinding()]) {
+    for (const b of [
+      new LiveBinding(),
+      new WelfareBinding(),
+      new OrvaneBinding(),
+      new FriendBinding(),
+      new MineBinding(),
+    ]) {
       b.dependencies();
     }
   }

@@ -54,6 +54,11 @@ export function parseSchemeUrl(text: string): SchemeUrl | undefined {
   return { type, gameId: o.GameId ?? undefined };
 }
 
+/** The friend tab's badge text: nothing below 1, "99" from 99 up. */
+export function badgeText(count: number): string {
+  return count >= 1 ? String(Math.min(Math.floor(count), 99)) : '';
+}
+
 const LINK_DELAY_MS = 1000;
 const FRIEND_CHECK_MS = 1000;
 
@@ -195,7 +200,8 @@ export class RootController extends Controller {
     const scheme = parseSchemeUrl(parts[1]);
     if (!scheme || scheme.type !== 1) return;
     this.later(LINK_DELAY_MS, () => {
-      if (Registry.isRegistered(OrvaneController)) Registry.find(OrvaneController).jumpToGameIndex(scheme.gameId ?? '');
+      if (Registry.isRegistered(OrvaneController))
+        Registry.find(OrvaneController).jumpToGameIndex(scheme.gameId ?? '');
     });
   }
 

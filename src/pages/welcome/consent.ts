@@ -11,11 +11,3 @@ export const CONSENT_CONTENT = [
   '3、免除或限制我们责任的条款，以及协议适用的法律和争议管辖条款；',
   '4、为了向您展示您更感兴趣的内容，我们需要获得您的设备信息和端内订阅的兴趣信息。您也可以在“推送设置”中关闭此功能。',
 ].join('\n');
-
-/** Link word → page path on the agreement host. */
-export const CONSENT_LINKS: Record<string, string> = {
-  '@《澜汐阁用户行为准则》': '/qmz/norm',
-  '@《用户使用许可及使用协议》': '/qmz/userAgreent',
-  '@《用户个人信息及隐私保护政策》': '/qmz/privacy',
-  '@《岫砂乐用户服务协议》': '/qmz/agreent',
-};

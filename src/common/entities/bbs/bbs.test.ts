@@ -35,9 +35,19 @@ describe('Bbs', () => {
   });
 
   it('writes the cleaned content and puts plainContent between IsDelete and BanComment', () => {
-    const json = Bbs.fromJson({ ID: 'p-1', Content: '<p>Hello</p>\n', IsDelete: false, BanComment: true }).toJson();
+    const json = Bbs.fromJson({
+      ID: 'p-1',
+      Content: '<p>Hello</p>\n',
+      IsDelete: false,
+      BanComment: true,
+    }).toJson();
     const keys = Object.keys(json);
-    expect(keys.slice(keys.indexOf('IsDelete'))).toEqual(['IsDelete', 'plainContent', 'BanComment', 'Stamps']);
+    expect(keys.slice(keys.indexOf('IsDelete'))).toEqual([
+      'IsDelete',
+      'plainContent',
+      'BanComment',
+      'Stamps',
+    ]);
     expect(keys).toHaveLength(25);
     expect(json.Content).toBe('<p>Hello</p>');
     expect(json.plainContent).toBe('Hello');
@@ -55,7 +65,14 @@ describe('BbsListResponseEntity', () => {
       HasNext: false,
     });
     expect(page.Items?.[0]).toBeInstanceOf(Bbs);
-    expect(Object.keys(page.toJson())).toEqual(['Items', 'Total', 'PageIndex', 'PageSize', 'TotalPageCount', 'HasNext']);
+    expect(Object.keys(page.toJson())).toEqual([
+      'Items',
+      'Total',
+      'PageIndex',
+      'PageSize',
+      'TotalPageCount',
+      'HasNext',
+    ]);
   });
 
   it('keeps no list and no page count when they are absent', () => {

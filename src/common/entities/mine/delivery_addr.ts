@@ -1,6 +1,9 @@
 import { JsonReader, jsonObject, type JsonObject } from '../json';
 
-type DeliveryAddrFields = Pick<DeliveryAddr, 'ID' | 'Addressee' | 'Address' | 'IsDefault' | 'Phone' | 'Region'>;
+type DeliveryAddrFields = Pick<
+  DeliveryAddr,
+  'ID' | 'Addressee' | 'Address' | 'IsDefault' | 'Phone' | 'Region'
+>;
 
 /** A delivery address of the user. */
 export class DeliveryAddr {

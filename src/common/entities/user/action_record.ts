@@ -125,7 +125,10 @@ export class AttenterResponseEntity extends PagedListEntity<AttenterItem> {
 
 export class UserActionRecordResponseEntityByLikeType extends PagedListEntity<UserActionRecordByLikeTypeItem> {
   static fromJson(json: unknown): UserActionRecordResponseEntityByLikeType {
-    return new UserActionRecordResponseEntityByLikeType().readPage(json, UserActionRecordByLikeTypeItem.fromJson);
+    return new UserActionRecordResponseEntityByLikeType().readPage(
+      json,
+      UserActionRecordByLikeTypeItem.fromJson,
+    );
   }
 }
 

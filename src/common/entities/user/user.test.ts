@@ -93,7 +93,12 @@ describe('Role', () => {
 });
 
 describe('UserAllGameRolesResponseEntity', () => {
-  const item = { GameId: '101', GameName: '青云诀', GameIcon: 'game/101/icon.png', Roles: [{ ID: 'cug-1', ServerId: 3 }] };
+  const item = {
+    GameId: '101',
+    GameName: '青云诀',
+    GameIcon: 'game/101/icon.png',
+    Roles: [{ ID: 'cug-1', ServerId: 3 }],
+  };
 
   it.each([
     ['null', null, undefined],
@@ -122,7 +127,11 @@ describe('UserAllGameRolesResponseEntity', () => {
 
 describe('key order of toJson', () => {
   it.each([
-    ['UserProfileBase', new UserProfileBase(), ['UserId', 'Account', 'NickName', 'PassId', 'HeadPhoto', 'IsOfficial', 'Signature', 'MedalWalls']],
+    [
+      'UserProfileBase',
+      new UserProfileBase(),
+      ['UserId', 'Account', 'NickName', 'PassId', 'HeadPhoto', 'IsOfficial', 'Signature', 'MedalWalls'],
+    ],
     ['UserMedalConf', new UserMedalConf(), ['Abbr', 'CName', 'FontColor', 'ID', 'Image']],
     ['VozGrade', new VozGrade(), ['Grade', 'GradeName', 'Experie', 'MinExperie', 'MaxExperie']],
     [

@@ -1,0 +1,81 @@
+import { reactive } from 'vue';
+import { Controller, Nav } from '@/core';
+import { openExternalApp } from '@/platform/launcher';
+import { WebBrowserState } from './state';
+
+export const SCAN_RESULT_TITLE = '扫描结果';
+
+/** What the openers pass: "title" and "url". */
+export type WebBrowserArguments = Record<string, unknown>;
+
+/** Only real web addresses go into the web view; anything else is shown as text. */
+export function isWebAddress(url: string | null | undefined): boolean {
+  if (!url) return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Addresses a page uses to start another app; they leave the app instead of loading. */
+export function opensExternalApp(url: string): boolean {
+  return url.includes('scheme=') || url.includes('snssdk1128://');
+}
+
+function textOf(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function readArguments(args: unknown): WebBrowserArguments | null {
+  return args !== null && typeof args === 'object' && !Array.isArray(args)
+    ? (args as WebBrowserArguments)
+    : null;
+}
+
+let keys = 0;
+
+export class WebBrowserController extends Controller {
+  readonly arguments = readArguments(Nav.arguments);
+  readonly state = reactive(new WebBrowserState());
+  url: string | null = null;
+  title: string | null = null;
+  /** Keeps the one web view, and the page in it, across redraws of the screen. */
+  readonly webViewKey = `web-view-${++keys}`;
+
+  override onInit(): void {
+    this.url = textOf(this.arguments?.url);
+    this.title = textOf(this.arguments?.title);
+  }
+
+  get isCorrecLink(): boolean {
+    return isWebAddress(textOf(this.arguments?.url));
+  }
+
+  get appBarTitle(): string {
+    return this.isCorrecLink ? (this.title ?? '') : SCAN_RESULT_TITLE;
+  }
+
+  /**
+   * Called as the web view starts loading an address. True when the address was handed to another
+   * app, so the web view must not stay on it; whether an app took it does not matter.
+   */
+  onLoadStart(url: string): boolean {
+    if (!opensExternalApp(url)) return false;
+    void openExternalApp(url).catch(() => false);
+    return true;
+  }
+
+  /** The web view's progress, 0 to 100. */
+  onProgressChanged(progress: number): void {
+    this.state.progress = Math.min(Math.max(progress, 0), 100) / 100;
+  }
+
+  /** A title given by the opener stays; without one the page's own title is shown. */
+  onTitleChanged(pageTitle: string | null | undefined): void {
+    if (this.title || !pageTitle) return;
+    this.title = pageTitle;
+    this.update();
+  }
+}
