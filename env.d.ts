@@ -37,3 +37,7 @@ interface ImportMetaEnv {
   readonly VITE_CUSTOMER_SERVICE_ROOT?: string;
   readonly VITE_BACKUP_DOWNLOAD_PREFIX?: string;
 }
+
+interface ImportMetaEnv {
+  readonly VITE_GAME_SCHEMES?: string;
+}

@@ -52,6 +52,7 @@ export default defineConfig({
     {
       // Serves the test-only demo screens in e2e/demo.
       command: `npx vite --port ${DEMO_PORT} --strictPort`,
+      env: { STANDIN_URL: `http://127.0.0.1:${PORT}` },
       url: `http://127.0.0.1:${DEMO_PORT}/e2e/demo/list.html`,
       reuseExistingServer: false,
       timeout: 60_000,

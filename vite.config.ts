@@ -4,6 +4,7 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 
+const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:5180';
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
@@ -28,5 +29,11 @@ export default defineConfig({
     },
   },
   build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 800 },
-  server: { host: '127.0.0.1' },
+  // `npm run dev` serves the app with hot reload and passes the server's paths on to the stand-in.
+  server: {
+    host: '127.0.0.1',
+    proxy: Object.fromEntries(
+      ['/v1', '/api', '/API', '/qmz', '/media', '/__test', '/health'].map((p) => [p, standIn]),
+    ),
+  },
 });

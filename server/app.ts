@@ -208,7 +208,7 @@ export function buildServer(opts: BuildOptions = {}): BuiltServer {
     decorateReply: false,
   });
 
-  registerControlRoutes(app, controls);
+  registerControlRoutes(app, controls, state);
 
   app.register(fastifyWebsocket);
   app.register(async (scope) => {

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import type { ServerState } from './state';
 import { isRecord, parseFault, type Controls } from './controls';
 import { fail, ok } from './envelope';
 
 /** The test tool's own routes; they are neither logged nor hit by faults. */
-export function registerControlRoutes(app: FastifyInstance, controls: Controls): void {
+export function registerControlRoutes(app: FastifyInstance, controls: Controls, state: ServerState): void {
   app.post('/__test/reset', async () => {
     controls.reset();
     return ok(null);
@@ -28,5 +29,26 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls):
       return reply.code(400).send(fail(400, 'Invalid push'));
     }
     return ok({ sent: controls.pushFrame(body.frame, body.userId) });
+  });
+
+  // Replaces one seeded value by its dotted path ("common.apkVersion.android"), for a browser test's setup.
+  app.post('/__test/state', async (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body) || typeof body.path !== 'string' || !('value' in body)) {
+      return reply.code(400).send(fail(400, 'Invalid state change'));
+    }
+    const keys = body.path.split('.');
+    let target: unknown = state;
+    for (const k of keys.slice(0, -1)) target = isRecord(target) ? target[k] : undefined;
+    const last = keys[keys.length - 1];
+    if (
+      !isRecord(target) ||
+      !(last in target) ||
+      keys.some((k) => k === '__proto__' || k === 'constructor')
+    ) {
+      return reply.code(400).send(fail(400, 'Unknown state path'));
+    }
+    target[last] = body.value;
+    return ok(null);
   });
 }

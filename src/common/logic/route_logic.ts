@@ -1,6 +1,17 @@
 import { Nav } from '@/core';
 import { CommonAPI } from '@/common/apis/common_api';
 import { Bbs } from '@/common/entities/bbs/bbs';
+import type { Game } from '@/common/entities/game/game';
+import type { AndroidGameDown } from '@/common/entities/game/android_game_down';
+import { invokeHost } from '@/platform/host';
+import { isAndroid, isIOS } from '@/platform/runtime';
+import { openExternally } from './external_links';
+
+/** The last "|"-separated part of a start value. */
+function lastPart(text: string): string {
+  const p = text.split('|');
+  return p[p.length - 1];
+}
 
 /** Whether a link is a web address the in-app browser may load. */
 export function isWebUrl(link: string): boolean {
@@ -30,5 +41,31 @@ export class RouteLogic {
   /** The post detail under a new tag, so the same post may be open several times. */
   static toBbsDetail(item: Bbs): void {
     void Nav.toNamed('/bbsDetail', { arguments: { item }, tag: Nav.newTag() });
+  }
+
+  /** Starts the game's app: the host side first on Android, then its start link, page or download. */
+  static async launchAppByAndroidPackageNameOriOSScheme(
+    game: Game,
+    opts: { down?: AndroidGameDown } = {},
+  ): Promise<void> {
+    const start = opts.down
+      ? (opts.down.Starturl ?? '')
+      : isIOS()
+        ? (game.IOSStarturl ?? '')
+        : (game.Starturl ?? '');
+    const target = lastPart(start);
+    if (isAndroid()) {
+      const started = await invokeHost('call_OpenGameChannel', { url: target });
+      if (typeof started !== 'boolean') throw new Error('call_OpenGameChannel answered no flag');
+      if (started) return;
+    }
+    const download = isIOS() ? (game.IOSDownurl ?? '') : (opts.down?.Downurl ?? '');
+    await RouteLogic.launchGameAppByUrl(target, game.Linkurl ?? '', download);
+  }
+
+  /** Opens the first address something on the device takes. */
+  static async launchGameAppByUrl(first: string, second: string, third: string): Promise<void> {
+    for (const url of [first, second, third]) if (url && (await openExternally(url))) return;
+    throw new Error(`Could not open downloadUrl: ${third}`);
   }
 }

@@ -39,4 +39,11 @@ export const Settings = {
   get backupDownloadPrefix(): string {
     return import.meta.env.VITE_BACKUP_DOWNLOAD_PREFIX || `${root(undefined)}qmz/download/lanxige_backup`;
   },
+  /** URL schemes of the games' own apps ("orvanegame:"), which the app may hand to the system. */
+  get gameSchemes(): string[] {
+    return (import.meta.env.VITE_GAME_SCHEMES || 'orvanegame')
+      .split(',')
+      .map((x) => x.trim().toLowerCase().replace(/:?$/, ':'))
+      .filter((x) => x.length > 1);
+  },
 };

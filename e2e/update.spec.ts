@@ -1,0 +1,46 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+
+const DEMO = `http://127.0.0.1:${Number(process.env.E2E_DEMO_PORT ?? 5198)}/e2e/demo/update.html`;
+
+async function newVersion(request: APIRequestContext, IsForceUpdate: boolean): Promise<void> {
+  await request.post('/__test/reset');
+  await request.post('/__test/state', {
+    data: {
+      path: 'common.apkVersion.android',
+      value: {
+        Version: '9.1.0',
+        IsForceUpdate,
+        Content: '1. 全新的话题榜\n2. 修复已知问题',
+        Download: 'https://example.com/a.apk',
+      },
+    },
+  });
+}
+
+test('an optional update shows "取消" and closes on a tap outside', async ({ page, request }) => {
+  await newVersion(request, false);
+  await page.goto(DEMO);
+  await page.getByRole('button', { name: 'check' }).click();
+  const dialog = page.locator('[data-route="update"]');
+  await expect(dialog).toContainText('发现更新 V9.1.0');
+  await expect(dialog).toContainText('全新的话题榜');
+  await expect(dialog.getByRole('button', { name: '取消' })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: '立即更新' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'screenshots/update-dialog.png' });
+  await page.mouse.click(20, 20);
+  await expect(dialog).toHaveCount(0);
+});
+
+test('a forced update has no "取消" and stays on a tap outside', async ({ page, request }) => {
+  await newVersion(request, true);
+  await page.goto(DEMO);
+  await page.getByRole('button', { name: 'check' }).click();
+  const dialog = page.locator('[data-route="update"]');
+  await expect(dialog).toContainText('发现更新 V9.1.0');
+  await expect(dialog.getByRole('button', { name: '取消' })).toHaveCount(0);
+  await page.mouse.click(20, 20);
+  await page.waitForTimeout(300);
+  await expect(dialog).toHaveCount(1);
+  await page.screenshot({ path: 'screenshots/update-dialog-forced.png' });
+});
