@@ -17,3 +17,15 @@ test('the loading overlay shows "加载中..." and a push closes it while the in
   await expect(overlay).toBeHidden();
   await expect(page.getByTestId('toast-info')).toHaveText('已复制');
 });
+
+test('a covered page stays alive with its scroll position', async ({ page }) => {
+  await page.goto(DEMO);
+  const scroller = page.getByTestId('home-scroll');
+  await scroller.evaluate((el) => (el.scrollTop = 600));
+  await page.evaluate(() => (document.querySelectorAll('button')[2] as HTMLButtonElement).click());
+  await expect(page.getByTestId('next')).toBeVisible();
+  await page.getByRole('button', { name: 'back' }).click();
+  await expect(page.getByTestId('next')).toHaveCount(0);
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(600);
+  await expect(page.getByTestId('mounts')).toHaveText('1');
+});

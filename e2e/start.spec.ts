@@ -65,3 +65,17 @@ test('a launch-advert tap opens the advert page in the in-app browser over the t
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'screenshots/advert-web.png' });
 });
+
+test('back at the tab shell exits only when pressed twice within a second', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByTestId('skip').click();
+  await expect(page.locator('[data-route="/root"]')).toBeVisible();
+  await page.goBack();
+  await page.waitForTimeout(1200);
+  await page.goBack();
+  await expect(page.locator('[data-route="/root"]')).toBeVisible();
+  await expect(page.locator('html')).not.toHaveAttribute('data-app-exited', '1');
+  await page.goBack();
+  await expect(page.locator('html')).toHaveAttribute('data-app-exited', '1');
+});

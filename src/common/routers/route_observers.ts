@@ -2,7 +2,8 @@ import type { NavEntry, NavObserver } from '@/core';
 import { Loading } from '@/common/widgets/loading';
 
 function blurFocus(): void {
-  const el = typeof document === 'undefined' ? null : document.activeElement;
+  if (typeof document === 'undefined') return;
+  const el = document.activeElement;
   if (el instanceof HTMLElement && el !== document.body) el.blur();
 }
 

@@ -92,9 +92,11 @@ export class UserStore {
     void ChatService.to.loadRecentNotice().catch(() => undefined);
   }
 
-  async saveUserInfo(user: UserInfoEntity, opts: { needRefresh?: boolean } = {}): Promise<void> {
+  /** Stores the signed-in user; a user without "UserId" is no sign-in, and nothing is stored (false). */
+  async saveUserInfo(user: UserInfoEntity, opts: { needRefresh?: boolean } = {}): Promise<boolean> {
+    if (!user.UserId) return false;
     this._isLogin.value = true;
-    this.userId = user.UserId ?? '';
+    this.userId = user.UserId;
     this.userInfo.value = UserInfoEntity.fromJson(user.toJson());
     if (opts.needRefresh) void this.getUserBindRole().catch(() => undefined);
     const s = StorageService.to;
@@ -102,6 +104,7 @@ export class UserStore {
       s.setString(KEY_USER_ID, this.userId),
       s.setString(KEY_USER_INFO, JSON.stringify(this.userInfo.value.toJson())),
     ]);
+    return true;
   }
 
   async getUserBindRole(): Promise<void> {

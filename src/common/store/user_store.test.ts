@@ -1,0 +1,126 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Registry } from '@/core';
+import { startTestServer, type TestServer } from '../../../server/testing';
+import { bootServices, resetServices, type Booted } from '@/common/services/testing';
+import { ChatService } from '@/common/services/chat_service';
+import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
+import { UserAssetInfo, VozGrade } from '@/common/entities/user/user';
+import { UserStore } from './user_store';
+
+let server: TestServer;
+let booted: Booted;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(async () => {
+  resetServices();
+  await server.close();
+});
+beforeEach(() => server.reset());
+afterEach(() => vi.useRealTimers());
+
+const json = (v: unknown) => JSON.stringify(v);
+const user = () => UserStore.to;
+const launchRequests = () =>
+  server.controls.log
+    .map((e) => e.path)
+    .filter((p) => ['/v1/user/AddOpenAppRecord', '/v1/user/UserBindingGameRole'].includes(p));
+
+describe('restoring at start', () => {
+  it('is signed in at once with a stored user id and sends the launch tasks 5 s after the first frame', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    booted = await bootServices(server.url, {
+      ready: true,
+      stored: {
+        user_id: json('10001'),
+        user_info: json(json({ UserId: '10001', NickName: '潮生' })),
+        game_role: json('broken'),
+      },
+    });
+    expect(user().isLogin).toBe(true);
+    expect(user().userInfo.value.NickName).toBe('潮生');
+    expect(user().role.value.PlayerId).toBeUndefined();
+    vi.advanceTimersByTime(10);
+    expect(launchRequests()).toEqual([]);
+    vi.advanceTimersByTime(5000);
+    vi.useRealTimers();
+    await vi.waitFor(() =>
+      expect(launchRequests().sort()).toEqual(['/v1/user/AddOpenAppRecord', '/v1/user/UserBindingGameRole']),
+    );
+  });
+
+  it('stays signed out without a user id, even with a stored profile, and asks nothing', async () => {
+    await bootServices(server.url, { ready: true, stored: { user_info: json(json({ UserId: '10001' })) } });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(user().isLogin).toBe(false);
+    expect(launchRequests()).toEqual([]);
+  });
+});
+
+describe('signing in and out', () => {
+  beforeEach(async () => {
+    booted = await bootServices(server.url);
+  });
+
+  it('refuses a user without "UserId": not signed in, nothing stored', async () => {
+    expect(await user().saveUserInfo(UserInfoEntity.fromJson({ NickName: 'x' }))).toBe(false);
+    expect(user().isLogin).toBe(false);
+    expect(await booted.kv.keys()).toEqual([]);
+  });
+
+  it('clears the user and the stored keys on log-out, keeping the remembered account and search records', async () => {
+    await user().saveUserInfo(UserInfoEntity.fromJson({ UserId: '10001', NickName: '潮生' }));
+    await user().saveUserSocketId('orvane=t');
+    await user().saveRecentAccount({ account: '13800000001', password: 'p' });
+    await user().saveSearchRecord({ title: '攻略' });
+    user().assetInfo.value = UserAssetInfo.fromJson({ Fans: 9 });
+    user().vozGrade.value = VozGrade.fromJson({ Grade: 3 });
+    ChatService.to.totalUnreadCount.value = 4;
+    await user().onLogout();
+    expect([user().isLogin, user().userId, user().socketId, user().userInfo.value.UserId]).toEqual([
+      false,
+      '',
+      '',
+      undefined,
+    ]);
+    expect([user().assetInfo.value.Fans, user().vozGrade.value.Grade]).toEqual([undefined, undefined]);
+    expect(ChatService.to.totalUnreadCount.value).toBe(0);
+    expect((await booted.kv.keys()).sort()).toEqual(['SearchRecord']);
+    expect(await booted.secure.keys()).toEqual(['recent_account_pwd']);
+    expect(user().getRecentAccount()).toEqual({ account: '13800000001', password: 'p' });
+  });
+
+  it('still removes the keys when the chat service is not registered', async () => {
+    await user().saveUserInfo(UserInfoEntity.fromJson({ UserId: '10001' }));
+    Registry.delete(ChatService, undefined, true);
+    await user().fastLogout();
+    expect(await booted.kv.get('user_id')).toBeNull();
+  });
+
+  it('keeps the search history without duplicates and replaces it when given a list', async () => {
+    await user().saveSearchRecord({ title: '攻略' });
+    await user().saveSearchRecord({ title: '攻略' });
+    await user().saveSearchRecord({ title: '' });
+    await user().saveSearchRecord({ title: '礼包' });
+    expect(user().getSearchRecord()).toEqual(['攻略', '礼包']);
+    await user().saveSearchRecord({ newRecords: [] });
+    expect(user().getSearchRecord()).toEqual([]);
+  });
+
+  it('gives no remembered account when none or an unreadable one is stored', async () => {
+    expect(user().getRecentAccount()).toBeUndefined();
+    await booted.secure.set('recent_account_pwd', json('not an object'));
+    expect(user().getRecentAccount()).toBeUndefined();
+  });
+
+  it('keeps the role when the bound-role answer has no GpId', async () => {
+    await user().saveUserInfo(UserInfoEntity.fromJson({ UserId: '10002' }));
+    const before = user().role.value;
+    server.controls.failNext({
+      path: '/v1/user/UserBindingGameRole',
+      rawBody: json({ Code: 200, Message: '', Data: { PlayerId: 'p' } }),
+    });
+    await user().getUserBindRole();
+    expect(user().role.value).toBe(before);
+  });
+});
