@@ -79,3 +79,26 @@ test('back at the tab shell exits only when pressed twice within a second', asyn
   await page.goBack();
   await expect(page.locator('html')).toHaveAttribute('data-app-exited', '1');
 });
+
+test('an app link switches the forum home to its game one second later', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByTestId('skip').click();
+  await expect(page.getByTestId('current-game')).toHaveText('青云诀');
+  const link = encodeURIComponent(`orvaneclient://${JSON.stringify({ type: '1', GameId: '102' })}`);
+  await page.evaluate(
+    (l) => (window as unknown as { __feedAppLink(u: string): void }).__feedAppLink(l),
+    link,
+  );
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('current-game')).toHaveText('青云诀');
+  await expect(page.getByTestId('current-game')).toHaveText('星海远征', { timeout: 2000 });
+  await page.evaluate(() =>
+    (window as unknown as { __feedAppLink(u: string): void }).__feedAppLink(
+      'orvaneclient://{"type":2,"GameId":"103"}',
+    ),
+  );
+  await page.waitForTimeout(1300);
+  await expect(page.getByTestId('current-game')).toHaveText('星海远征');
+  await page.screenshot({ path: 'screenshots/root-game.png' });
+});

@@ -44,3 +44,15 @@ test('a forced update has no "取消" and stays on a tap outside', async ({ page
   await expect(dialog).toHaveCount(1);
   await page.screenshot({ path: 'screenshots/update-dialog-forced.png' });
 });
+
+test('a guarded route shows "请先登录" and the sign-in sheet instead of the screen', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/reset');
+  await page.goto(DEMO);
+  await page.getByRole('button', { name: 'publish' }).click();
+  await expect(page.getByTestId('toast-info')).toHaveText('请先登录');
+  await expect(page.getByTestId('sign-in-sheet')).toBeVisible();
+  await expect(page.locator('[data-route="/publish"]')).toHaveCount(0);
+});

@@ -14,6 +14,11 @@ const Home = defineComponent({
   render: () =>
     h('div', { style: 'padding:60px 16px' }, [
       h('button', { style: 'font-size:16px', onClick: () => void AppUpdateLogic.checkNewVersion() }, 'check'),
+      h(
+        'button',
+        { style: 'font-size:16px;margin-left:12px', onClick: () => void Nav.toNamed('/publish') },
+        'publish',
+      ),
     ]),
 });
 

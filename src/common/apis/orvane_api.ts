@@ -3,6 +3,7 @@ import { isIOS } from '@/platform/runtime';
 import { HttpService } from '@/common/services/http_service';
 import { ConfigStore } from '@/common/store/config_store';
 import { Ad } from '@/common/entities/bbs/ad';
+import { AllGamesResponseEntity } from '@/common/entities/game/all_games';
 import { asJsonObject } from '@/common/entities/json';
 import { RootController } from '@/pages/root/controller';
 
@@ -20,5 +21,11 @@ export class OrvaneAPI {
     const res = await HttpService.to.get('/v1/community/AdvertList', { params: { slotId, top } });
     if (!Array.isArray(res.data)) return [];
     return res.data.map((item, i) => Ad.fromJson(asJsonObject(item, `Ad[${i}]`)));
+  }
+
+  /** The game catalogue of a module (1 the forum home, 8 the editor and the personal centre, 16 the chat). */
+  static async allGames(opts: { module?: number } = {}): Promise<AllGamesResponseEntity> {
+    const res = await HttpService.to.get('/v1/game/AllGameList', { params: { module: opts.module ?? 1 } });
+    return AllGamesResponseEntity.fromJson(res.data ?? null);
   }
 }
