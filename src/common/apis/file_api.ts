@@ -1,4 +1,4 @@
-import { HttpService } from '@/common/services/http_service';
+import { BaseResponseEntity, HttpService } from '@/common/services/http_service';
 import { ImageCompressUtil } from '@/common/utils/image_compress_util';
 import { Loading } from '@/common/widgets/loading';
 import { AssetType, type AssetEntity } from '@/platform/picker';
@@ -38,8 +38,8 @@ function megabytes(file: Blob): number {
 }
 
 /** The envelope's `Data` as the stored file's address; anything else fails the upload. */
-function address(res: unknown): string {
-  const data = Array.isArray(res) ? undefined : (res as { data?: unknown }).data;
+function address(res: BaseResponseEntity | unknown[]): string {
+  const data = res instanceof BaseResponseEntity ? res.data : undefined;
   if (typeof data !== 'string') throw new Error('the upload answered no address');
   return data;
 }
