@@ -6,6 +6,14 @@ test.beforeEach(async ({ request }) => {
 
 const consent = (page: Page) => page.locator('[data-route="dialog"]');
 
+/** First start: consent, then the tab shell. */
+async function enter(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByTestId('skip').click();
+  await expect(page.locator('[data-route="/root"]')).toBeVisible();
+}
+
 test('a first start asks for consent, counts down and opens the tab shell on "澜汐"', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('[data-route="/welcome"]')).toBeVisible();
@@ -36,9 +44,7 @@ test('"不同意" ends the app', async ({ page }) => {
 test('a later start skips the consent; the pill hands over at once; signed-out tabs ask to sign in', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.locator('[data-route="/root"]')).toBeVisible({ timeout: 6000 });
+  await enter(page);
   await page.reload();
   await expect(page.getByTestId('skip')).toBeVisible();
   await expect(consent(page)).toHaveCount(0);
@@ -54,9 +60,7 @@ test('a later start skips the consent; the pill hands over at once; signed-out t
 test('a launch-advert tap opens the advert page in the in-app browser over the tab shell', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.locator('[data-route="/root"]')).toBeVisible({ timeout: 6000 });
+  await enter(page);
   await page.reload();
   await expect(page.getByTestId('launch-ad').locator('img')).toBeVisible();
   await page.getByTestId('launch-ad').click();
@@ -67,10 +71,7 @@ test('a launch-advert tap opens the advert page in the in-app browser over the t
 });
 
 test('back at the tab shell exits only when pressed twice within a second', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByTestId('skip').click();
-  await expect(page.locator('[data-route="/root"]')).toBeVisible();
+  await enter(page);
   await page.goBack();
   await page.waitForTimeout(1200);
   await page.goBack();
@@ -81,9 +82,7 @@ test('back at the tab shell exits only when pressed twice within a second', asyn
 });
 
 test('an app link switches the forum home to its game one second later', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByTestId('skip').click();
+  await enter(page);
   await expect(page.getByTestId('current-game')).toHaveText('青云诀');
   const link = encodeURIComponent(`orvaneclient://${JSON.stringify({ type: '1', GameId: '102' })}`);
   await page.evaluate(

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/testing';
-import { bootServices, resetServices } from '@/common/services/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { bootServices, useStandIn } from '@/common/services/testing';
 import { UserStore } from '@/common/store/user_store';
 import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
 import { HttpService } from '@/common/services/http_service';
@@ -10,20 +9,12 @@ import { CommonAPI } from './common_api';
 import { OrvaneAPI } from './orvane_api';
 import { setPlatformName } from '@/platform/runtime';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  resetServices();
-  await server.close();
-});
+const standIn = useStandIn();
 beforeEach(async () => {
-  server.reset();
-  await bootServices(server.url);
+  await bootServices(standIn.server.url);
 });
 
-const last = () => server.controls.log.at(-1)!;
+const last = () => standIn.server.controls.log.at(-1)!;
 
 describe('CommonAPI through the stand-in', () => {
   it('asks the audit configuration of the terminal and reads null as an empty one', async () => {
@@ -33,7 +24,7 @@ describe('CommonAPI through the stand-in', () => {
   });
 
   it('fails the audit configuration on a Data that is no object', async () => {
-    server.controls.failNext({
+    standIn.server.controls.failNext({
       path: '/v1/community/AppAuditConf',
       rawBody: '{"Code":200,"Message":"","Data":[1]}',
     });
@@ -45,7 +36,7 @@ describe('CommonAPI through the stand-in', () => {
     expect(v.Version).toBe('1.0.0');
     await CommonAPI.addAdvertViews('ad-1');
     expect(last().url).toBe('/v1/community/AddAdvertViews?adid=ad-1');
-    expect(server.state.common.advertViews['ad-1']).toBe(1);
+    expect(standIn.server.state.common.advertViews['ad-1']).toBe(1);
   });
 
   it('tests the customer-service blacklist for the signed-in user, an unreadable Data giving an empty record', async () => {
@@ -57,7 +48,7 @@ describe('CommonAPI through the stand-in', () => {
     await UserStore.to.saveUserInfo(UserInfoEntity.fromJson(res.data));
     expect((await CommonAPI.isChatApiBlacklist('9')).IsBlackList).toBe(true);
     expect((await CommonAPI.isChatApiBlacklist('101')).Appid).toBe('app101');
-    server.controls.failNext({
+    standIn.server.controls.failNext({
       path: '/v1/community/IsChatApiBlacklist',
       rawBody: '{"Code":200,"Message":"","Data":{"IsBlackList":"yes"}}',
     });
@@ -66,10 +57,10 @@ describe('CommonAPI through the stand-in', () => {
 
   it('reports the install with the ad-source code and swallows a failure', async () => {
     await CommonAPI.appActive('dev-1');
-    expect(server.state.common.registrations).toEqual([
+    expect(standIn.server.state.common.registrations).toEqual([
       { AppId: 'SJLFFF', AdSrc: 'sjlfff', DeviceId: 'dev-1' },
     ]);
-    server.controls.failNext({ path: '/API/register', status: 500 });
+    standIn.server.controls.failNext({ path: '/API/register', status: 500 });
     await expect(CommonAPI.appActive('dev-2')).resolves.toBeUndefined();
   });
 });
@@ -79,15 +70,15 @@ describe('OrvaneAPI.advertList', () => {
     const ads = await OrvaneAPI.advertList('5f0c6f1b2a3d4e5f60718293a4b5c6d7', 1);
     expect(last().url).toBe('/v1/community/AdvertList?slotId=5f0c6f1b2a3d4e5f60718293a4b5c6d7&top=1');
     expect(ads).toHaveLength(1);
-    expect(ads[0].Linkurl).toBe(`${server.url}/qmz/demo`);
+    expect(ads[0].Linkurl).toBe(`${standIn.server.url}/qmz/demo`);
   });
 
   it('gives an empty list without asking on the first iOS run when asked to hide', async () => {
     setPlatformName('ios');
-    const before = server.controls.log.length;
+    const before = standIn.server.controls.log.length;
     expect(await OrvaneAPI.advertList('6a1d7e2c3b4e5f6071829304b5c6d7e8', 2, { handleState: true })).toEqual(
       [],
     );
-    expect(server.controls.log.length).toBe(before);
+    expect(standIn.server.controls.log.length).toBe(before);
   });
 });

@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '@/core';
 import { setPlatformName } from '@/platform/runtime';
 import { setHostChannel } from '@/platform/host';
 import { setLauncher } from '@/platform/launcher';
-import { startTestServer, type TestServer } from '../../../server/testing';
-import { bootServices, resetServices } from '@/common/services/testing';
+import { bootServices, useStandIn } from '@/common/services/testing';
 import { ConfigStore } from '@/common/store/config_store';
 import { AppPages } from '@/common/routers/app_pages';
 import { infoToast } from '@/common/widgets/loading';
@@ -15,25 +14,19 @@ import { RouteLogic } from './route_logic';
 import { AppUpdateLogic } from './app_update_logic';
 import { mayOpenExternally } from './external_links';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  resetServices();
+const standIn = useStandIn();
+afterAll(() => {
   setHostChannel();
   setLauncher();
-  await server.close();
 });
 beforeEach(async () => {
-  server.reset();
-  await bootServices(server.url);
+  await bootServices(standIn.server.url);
   Nav.defineRoutes(AppPages.routes);
   setHostChannel();
   setLauncher();
 });
 
-const views = () => server.state.common.advertViews;
+const views = () => standIn.server.state.common.advertViews;
 
 describe('RouteLogic.adClicked', () => {
   it.each([
@@ -90,7 +83,7 @@ describe('AppUpdateLogic.handleUpdateStatus', () => {
   });
 
   it('gives an empty answer and no dialog while the current version is not loaded', async () => {
-    server.state.common.apkVersion.android.Version = '9.0.0';
+    standIn.server.state.common.apkVersion.android.Version = '9.0.0';
     ConfigStore.to.packageInfo = undefined;
     const answer = await AppUpdateLogic.checkNewVersion();
     expect(answer.Version).toBeUndefined();

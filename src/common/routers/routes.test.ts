@@ -1,24 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { Nav } from '@/core';
-import { startTestServer, type TestServer } from '../../../server/testing';
-import { bootServices, resetServices } from '@/common/services/testing';
+import { bootServices, useStandIn } from '@/common/services/testing';
 import { Loading, overlay, infoToast } from '@/common/widgets/loading';
 import { UserStore } from '@/common/store/user_store';
 import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
 import { AppPages } from './app_pages';
 import { RouteObservers } from './route_observers';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  resetServices();
-  await server.close();
-});
+const standIn = useStandIn();
 beforeEach(async () => {
-  await bootServices(server.url);
+  await bootServices(standIn.server.url);
   Nav.defineRoutes(AppPages.routes);
 });
 

@@ -1,33 +1,25 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestServer } from '../../../server/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { Nav, Registry } from '@/core';
-import { startTestServer, type TestServer } from '../../../server/testing';
 import { overlay, Loading } from '@/common/widgets/loading';
 import { ConfigStore } from '@/common/store/config_store';
 import { UserStore } from '@/common/store/user_store';
 import { OrvaneController } from '@/pages/orvane/controller';
 import { rootState } from '@/pages/root/state';
 import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
-import { bootServices, resetServices, type Booted } from './testing';
+import { bootServices, useStandIn, type Booted } from './testing';
 import { BaseResponseEntity, HttpService } from './http_service';
 import { joinUrl } from './transport';
 import { seedAccounts } from '../../../server/fixtures';
 import { generateMD5 } from '@/common/utils/security';
 
 const Page = defineComponent({ render: () => h('div') });
-let server: TestServer;
+const standIn = useStandIn();
 let booted: Booted;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  resetServices();
-  await server.close();
-});
 beforeEach(async () => {
-  server.reset();
-  booted = await bootServices(server.url, { timeouts: { connectMs: 400, receiveMs: 800 } });
+  booted = await bootServices(standIn.server.url, { timeouts: { connectMs: 400, receiveMs: 800 } });
   Nav.defineRoutes([
     { name: '/root', page: Page },
     { name: '/a', page: Page },
@@ -51,7 +43,7 @@ describe('envelope codes', () => {
     { code: -1103, message: '操作频繁', toast: '操作频繁' },
     { code: -1121, message: '账号异常', toast: '账号异常' },
   ])('code $code with message $message toasts $toast and still returns the envelope', async (c) => {
-    server.controls.failNext(
+    standIn.server.controls.failNext(
       c.message === ''
         ? { path: '/health', rawBody: JSON.stringify({ Code: c.code, Data: null }) }
         : { path: '/health', code: c.code, message: c.message },
@@ -67,11 +59,11 @@ describe('envelope codes', () => {
     void Nav.toNamed('/root');
     void Nav.toNamed('/a');
     void Nav.bottomSheet(Page, { name: 'sheet' });
-    server.controls.failNext({ path: '/health', code: 4705 });
+    standIn.server.controls.failNext({ path: '/health', code: 4705 });
     await http().get('/health');
     expect(Nav.stack.map((e) => e.name)).toEqual(['/root', '/register']);
     expect(toast()).toBe('您尚未注册，请注册并创建社区账户');
-    server.controls.failNext({ path: '/health', code: 4703, times: 3 });
+    standIn.server.controls.failNext({ path: '/health', code: 4703, times: 3 });
     for (let i = 0; i < 3; i++) await http().get('/health');
     expect(Nav.stack.map((e) => e.name)).toEqual(['/root']);
   });
@@ -80,7 +72,7 @@ describe('envelope codes', () => {
     const user = UserInfoEntity.fromJson({ UserId: '10001', NickName: '潮生' });
     await UserStore.to.saveUserInfo(user);
     await UserStore.to.saveUserSocketId('orvane=abc');
-    server.controls.failNext({ path: '/health', code: 4702, message: '登录已过期' });
+    standIn.server.controls.failNext({ path: '/health', code: 4702, message: '登录已过期' });
     const res = await http().get('/health');
     expect(res.code).toBe(4702);
     expect(toast()).toBe('登录已过期');
@@ -91,9 +83,9 @@ describe('envelope codes', () => {
   });
 
   it('fails without a toast on a 200 answer that is not an envelope', async () => {
-    server.controls.failNext({ path: '/health', rawBody: 'oops' });
+    standIn.server.controls.failNext({ path: '/health', rawBody: 'oops' });
     await expect(http().get('/health')).rejects.toThrow();
-    server.controls.failNext({ path: '/health', rawBody: '{"Message":"no code"}' });
+    standIn.server.controls.failNext({ path: '/health', rawBody: '{"Message":"no code"}' });
     await expect(http().get('/health')).rejects.toThrow();
     expect(overlay.content).toBeNull();
   });
@@ -107,7 +99,7 @@ describe('transport failures', () => {
     { fault: { delayMs: 1200 }, toast: '网络请求超时' },
     { fault: { stallBodyMs: 1500 }, toast: undefined },
   ])('$fault fails the call, closes the overlay and toasts $toast', async ({ fault, toast: expected }) => {
-    server.controls.failNext({ path: '/health', ...fault });
+    standIn.server.controls.failNext({ path: '/health', ...fault });
     Loading.show('加载中...');
     await expect(http().get('/health')).rejects.toThrow();
     expect(toast()).toBe(expected);
@@ -131,21 +123,21 @@ describe('transport failures', () => {
         .catch(() => undefined);
     });
     Registry.put(OrvaneController, home);
-    server.controls.failNext({ path: '/health', status: 401, times: 2 });
+    standIn.server.controls.failNext({ path: '/health', status: 401, times: 2 });
     const first = await Promise.allSettled([http().get('/health')]);
     expect(first[0].status).toBe('rejected');
     await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
     await new Promise((r) => setTimeout(r, 50));
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(toast()).toBe('Unauthorized');
-    server.controls.failNext({ path: '/health', status: 401, times: 3 });
+    standIn.server.controls.failNext({ path: '/health', status: 401, times: 3 });
     await Promise.allSettled([http().get('/health'), http().get('/health'), http().get('/health')]);
     expect(Nav.stack.filter((e) => e.name === '/sign_in')).toHaveLength(1);
     expect(rootState.isShowLogin).toBe(true);
   });
 
   it('leaves the forum home alone on a 401 when it is not registered', async () => {
-    server.controls.failNext({ path: '/health', status: 401 });
+    standIn.server.controls.failNext({ path: '/health', status: 401 });
     await expect(http().get('/health')).rejects.toThrow();
     expect(Registry.isRegistered(OrvaneController)).toBe(false);
   });
@@ -158,7 +150,7 @@ describe('requests', () => {
     await http().get('/health', { params: { a: 1, b: null } });
     config.packageInfo = { version: '1.2.3' };
     await http().get('/health');
-    const log = server.controls.log.filter((e) => e.path === '/health');
+    const log = standIn.server.controls.log.filter((e) => e.path === '/health');
     expect(log.map((e) => e.headers['app-version'])).toEqual(['', '1.2.3']);
     expect(log[0].url).toBe('/health?a=1');
   });
@@ -182,13 +174,13 @@ describe('the log-in cookie', () => {
       password: generateMD5(account.password),
     });
     expect(res.code).toBe(200);
-    const token = [...server.state.sessions.keys()][0];
+    const token = [...standIn.server.state.sessions.keys()][0];
     expect(UserStore.to.socketId).toBe(`orvane=${token}`);
     expect(await booted.secure.get('socket_id')).toBe(JSON.stringify(`orvane=${token}`));
     expect(await booted.kv.get('socket_id')).toBeNull();
     // The jar sends the cookie along from now on, and keeps it in the documents folder.
     await http().get('/health');
-    expect(server.controls.log.at(-1)?.headers.cookie).toBe(`orvane=${token}`);
+    expect(standIn.server.controls.log.at(-1)?.headers.cookie).toBe(`orvane=${token}`);
     await vi.waitFor(async () =>
       expect(await booted.files.readText('documents', '.cookies/cookies.json')).toContain(token),
     );

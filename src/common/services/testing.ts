@@ -1,4 +1,6 @@
 // Test support: the global services over in-memory platform stores, talking to a stand-in server.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startTestServer, type TestServer } from '../../../server/testing';
 import { Nav, Registry } from '@/core';
 import { MemoryKeyValueStore, setKeyValueStore, type KeyValueStore } from '@/platform/kv';
 import { setSecureStore } from '@/platform/secure';
@@ -52,4 +54,18 @@ export function resetServices(): void {
   setKeyValueStore();
   setSecureStore();
   setFileStore();
+}
+
+/** A stand-in server for one test file, on fresh data for every test; the services are reset at the end. */
+export function useStandIn(): { readonly server: TestServer } {
+  const ctx = {} as { server: TestServer };
+  beforeAll(async () => {
+    ctx.server = await startTestServer();
+  });
+  beforeEach(() => ctx.server.reset());
+  afterAll(async () => {
+    resetServices();
+    await ctx.server.close();
+  });
+  return ctx;
 }

@@ -1,26 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/testing';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformName } from '@/platform/runtime';
 import { setDeviceService, type DeviceService } from '@/platform/device';
 import { setHostChannel } from '@/platform/host';
 import { setPermissionService, type PermissionStatus } from '@/platform/permissions';
-import { bootServices, resetServices } from '@/common/services/testing';
+import { bootServices, useStandIn } from '@/common/services/testing';
 import { ConfigStore, ZERO_ID } from './config_store';
 import { StorageService } from './storage_service';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  resetServices();
+const standIn = useStandIn();
+afterAll(() => {
   setDeviceService();
   setHostChannel();
   setPermissionService();
-  await server.close();
 });
 beforeEach(() => {
-  server.reset();
   setDeviceService();
   setHostChannel();
   setPermissionService();
@@ -58,11 +51,11 @@ function phonePermission(answer: PermissionStatus) {
   });
 }
 
-const registrations = () => server.state.common.registrations;
+const registrations = () => standIn.server.state.common.registrations;
 
 describe('ConfigStore', () => {
   it('on a first start reads no ids and keeps the first-open flag false for the whole run', async () => {
-    await bootServices(server.url);
+    await bootServices(standIn.server.url);
     const c = ConfigStore.to;
     expect([c.alreadyOpened, c.deviceId, c.idfa]).toEqual([false, ZERO_ID, ZERO_ID]);
     await c.saveAlreadyOpen();
@@ -72,7 +65,7 @@ describe('ConfigStore', () => {
   });
 
   it('takes real stored ids on a later start and reports nothing', async () => {
-    await bootServices(server.url, {
+    await bootServices(standIn.server.url, {
       stored: { device_not_first_open: 'true', device_uuid: json('dev-1'), device_idfa: json('ad-1') },
     });
     expect([ConfigStore.to.deviceId, ConfigStore.to.idfa]).toEqual(['dev-1', 'ad-1']);
@@ -85,7 +78,7 @@ describe('ConfigStore', () => {
     ['an empty id', json('')],
   ])('works the ids out again and reports the install when %s is stored', async (_what, stored) => {
     setDeviceService(fakeDevice({ platform: 'web-id' }));
-    await bootServices(server.url, {
+    await bootServices(standIn.server.url, {
       stored: { device_not_first_open: 'true', device_uuid: stored, device_idfa: json('x') },
     });
     await vi.waitFor(() => expect(registrations()).toHaveLength(1));
@@ -109,7 +102,7 @@ describe('ConfigStore', () => {
     ['no OAID falls to the platform id', 'denied', { platform: 'pid' }, 'pid'],
     ['nothing leaves the zero id', 'denied', {}, ZERO_ID],
   ] as const)('on Android: %s', async (_what, permission, ids, expected) => {
-    await bootServices(server.url);
+    await bootServices(standIn.server.url);
     setPlatformName('android');
     phonePermission(permission);
     setDeviceService(fakeDevice(ids));
@@ -120,7 +113,7 @@ describe('ConfigStore', () => {
   });
 
   it('on iOS takes the vendor id and the advertising id', async () => {
-    await bootServices(server.url);
+    await bootServices(standIn.server.url);
     setPlatformName('ios');
     setDeviceService(fakeDevice({ idfv: 'vendor', idfa: 'adid' }));
     await ConfigStore.to.saveDeviceUUID();
@@ -135,7 +128,7 @@ describe('ConfigStore', () => {
     async (p, fallback) => {
       setPlatformName(p);
       setHostChannel({ invoke: async () => Promise.reject(new Error('no host')), on: () => () => {} });
-      await bootServices(server.url);
+      await bootServices(standIn.server.url);
       setPlatformName(p);
       const c = new ConfigStore();
       await c.getAdsrc();

@@ -1,35 +1,26 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '@/core';
-import { startTestServer, type TestServer } from '../../../server/testing';
-import { bootServices, resetServices, type Booted } from '@/common/services/testing';
+import { bootServices, useStandIn, type Booted } from '@/common/services/testing';
 import { ChatService } from '@/common/services/chat_service';
 import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
 import { UserAssetInfo, VozGrade } from '@/common/entities/user/user';
 import { UserStore } from './user_store';
 
-let server: TestServer;
+const standIn = useStandIn();
 let booted: Booted;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  resetServices();
-  await server.close();
-});
-beforeEach(() => server.reset());
 afterEach(() => vi.useRealTimers());
 
 const json = (v: unknown) => JSON.stringify(v);
 const user = () => UserStore.to;
 const launchRequests = () =>
-  server.controls.log
+  standIn.server.controls.log
     .map((e) => e.path)
     .filter((p) => ['/v1/user/AddOpenAppRecord', '/v1/user/UserBindingGameRole'].includes(p));
 
 describe('restoring at start', () => {
   it('is signed in at once with a stored user id and sends the launch tasks 5 s after the first frame', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    booted = await bootServices(server.url, {
+    booted = await bootServices(standIn.server.url, {
       ready: true,
       stored: {
         user_id: json('10001'),
@@ -50,7 +41,10 @@ describe('restoring at start', () => {
   });
 
   it('stays signed out without a user id, even with a stored profile, and asks nothing', async () => {
-    await bootServices(server.url, { ready: true, stored: { user_info: json(json({ UserId: '10001' })) } });
+    await bootServices(standIn.server.url, {
+      ready: true,
+      stored: { user_info: json(json({ UserId: '10001' })) },
+    });
     await new Promise((r) => setTimeout(r, 20));
     expect(user().isLogin).toBe(false);
     expect(launchRequests()).toEqual([]);
@@ -59,7 +53,7 @@ describe('restoring at start', () => {
 
 describe('signing in and out', () => {
   beforeEach(async () => {
-    booted = await bootServices(server.url);
+    booted = await bootServices(standIn.server.url);
   });
 
   it('refuses a user without "UserId": not signed in, nothing stored', async () => {
@@ -116,7 +110,7 @@ describe('signing in and out', () => {
   it('keeps the role when the bound-role answer has no GpId', async () => {
     await user().saveUserInfo(UserInfoEntity.fromJson({ UserId: '10002' }));
     const before = user().role.value;
-    server.controls.failNext({
+    standIn.server.controls.failNext({
       path: '/v1/user/UserBindingGameRole',
       rawBody: json({ Code: 200, Message: '', Data: { PlayerId: 'p' } }),
     });

@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, Registry } from '@/core';
 import { setPlatformName } from '@/platform/runtime';
-import { startTestServer, type TestServer } from '../../../server/testing';
-import { bootServices, resetServices } from '@/common/services/testing';
+import { bootServices, useStandIn } from '@/common/services/testing';
 import { ConfigStore } from '@/common/store/config_store';
 import { UserStore } from '@/common/store/user_store';
 import { ChatService } from '@/common/services/chat_service';
@@ -13,17 +12,9 @@ import { OrvaneController } from '@/pages/orvane/controller';
 import { AppPages } from '@/common/routers/app_pages';
 import { RootController, badgeText, parseSchemeUrl } from './controller';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  resetServices();
-  await server.close();
-});
+const standIn = useStandIn();
 beforeEach(async () => {
-  server.reset();
-  await bootServices(server.url);
+  await bootServices(standIn.server.url);
   Nav.defineRoutes(AppPages.routes);
 });
 afterEach(() => vi.useRealTimers());

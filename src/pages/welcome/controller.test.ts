@@ -1,32 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, Registry, debounce } from '@/core';
 import { setNetworkService, type NetworkStatus } from '@/platform/network';
-import { startTestServer, type TestServer } from '../../../server/testing';
-import { bootServices, resetServices } from '@/common/services/testing';
+import { bootServices, useStandIn } from '@/common/services/testing';
 import { ConfigStore } from '@/common/store/config_store';
 import { StorageService } from '@/common/store/storage_service';
 import { AppPages } from '@/common/routers/app_pages';
 import { Ad } from '@/common/entities/bbs/ad';
 import { WelcomeController } from './controller';
 
-let server: TestServer;
+const standIn = useStandIn();
 let report: ((s: NetworkStatus) => void) | undefined;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  resetServices();
-  setNetworkService();
-  await server.close();
-});
+afterAll(() => setNetworkService());
 beforeEach(async () => {
-  server.reset();
   setNetworkService({
     getStatus: async () => ({ connected: false, connectionType: 'none' }),
     onChange: (cb) => ((report = cb), () => (report = undefined)),
   });
-  await bootServices(server.url, { stored: { device_not_first_open: 'true' } });
+  await bootServices(standIn.server.url, { stored: { device_not_first_open: 'true' } });
   Nav.defineRoutes(AppPages.routes);
   void Nav.toNamed('/');
 });
@@ -74,14 +65,14 @@ describe('WelcomeController', () => {
   it('fetches the audit configuration and the advert once the network is there, not before', async () => {
     const c = welcome();
     await new Promise((r) => setTimeout(r, 20));
-    expect(server.controls.log.filter((e) => e.path.startsWith('/v1/community/'))).toHaveLength(0);
+    expect(standIn.server.controls.log.filter((e) => e.path.startsWith('/v1/community/'))).toHaveLength(0);
     report?.({ connected: true, connectionType: 'wifi' });
     await vi.waitFor(() => expect(c.state.launchAd.ID).toBe('ad-launch-1'));
     expect(ConfigStore.to.auditConf).toBeDefined();
   });
 
   it('leaves the empty advert when the list fails', async () => {
-    server.controls.failNext({ path: '/v1/community/AdvertList', status: 500 });
+    standIn.server.controls.failNext({ path: '/v1/community/AdvertList', status: 500 });
     const c = welcome();
     await expect(c.getLaunchAd()).rejects.toThrow();
     expect(c.state.launchAd.ID).toBeUndefined();
