@@ -45,6 +45,10 @@ test('a later start skips the consent; the pill hands over at once; signed-out t
   page,
 }) => {
   await enter(page);
+  // The flag and the ids went through the platform's web store as JSON texts.
+  const stored = await page.evaluate(() => ({ ...localStorage }));
+  expect(stored['CapacitorStorage.device_not_first_open']).toBe('true');
+  expect(JSON.parse(stored['CapacitorStorage.device_uuid'])).toBeTruthy();
   await page.reload();
   await expect(page.getByTestId('skip')).toBeVisible();
   await expect(consent(page)).toHaveCount(0);
