@@ -7,7 +7,7 @@ import { ConfigStore } from '@/common/store/config_store';
 import { UserStore } from '@/common/store/user_store';
 import { Role } from '@/common/entities/user/user';
 import { setPlatformName } from '@/platform/runtime';
-import { setAppService, type AppService } from '@/platform/app';
+import { setLauncher } from '@/platform/launcher';
 import { showCommonDialog, type CommonDialogProps } from './common_dialog';
 
 const Blank = defineComponent({ render: () => h('div') });
@@ -44,7 +44,7 @@ beforeEach(() => {
   void Nav.toNamed('/home');
   host = mount(NavHost, { attachTo: document.body });
   opened.length = 0;
-  setAppService({ openUrlExternal: async (url: string) => void opened.push(url) } as AppService);
+  setLauncher({ openExternalApp: async (url: string) => (opened.push(url), true) });
   putStores();
 });
 
@@ -53,7 +53,7 @@ afterEach(() => {
   Nav.reset();
   Registry.reset();
   setPlatformName(null);
-  setAppService();
+  setLauncher();
   vi.unstubAllEnvs();
 });
 
@@ -94,15 +94,15 @@ describe('CommonDialog', () => {
     ['《用户使用许可及使用协议》', '用户使用许可及使用协议', 'userAgreent'],
     ['《用户个人信息及隐私保护政策》', '用户个人信息及隐私保护政策', 'privacy'],
     ['《岫砂乐用户服务协议》', '岫砂乐用户服务协议', 'agreent'],
-  ])('the link %s opens its page in the in-app browser', async (shown, title, page) => {
+  ])('the link %s opens its page in the external browser', async (shown, _title, page) => {
     vi.stubEnv('VITE_AGREEMENT_ROOT', 'https://agree.test/');
     await show({ content: CONSENT });
     const link = dialog()
       .findAll('.common-dialog__link')
       .find((l) => l.text() === shown);
     await link!.trigger('click');
-    expect(Nav.current?.name).toBe('/web_browser');
-    expect(topArgs()).toEqual({ title, url: `https://agree.test/qmz/${page}` });
+    expect(opened).toEqual([`https://agree.test/qmz/${page}`]);
+    expect(Nav.current?.kind).toBe('dialog');
   });
 
   it('shows links without "@" and opens nothing for a link that is no agreement', async () => {
