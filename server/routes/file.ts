@@ -90,13 +90,30 @@ export function imageInfo(buf: Buffer): ImageInfo | null {
   else if (buf.length >= 4 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) info = jpegSize(buf);
   else if (buf.length >= 10 && /^GIF8[79]a$/.test(buf.toString('latin1', 0, 6)))
     info = { ext: 'gif', width: buf.readUInt16LE(6), height: buf.readUInt16LE(8) };
-  else if (buf.length >= 16 && buf.toString('latin1', 0, 4) === 'RIFF' && buf.toString('latin1', 8, 12) === 'WEBP')
+  else if (
+    buf.length >= 16 &&
+    buf.toString('latin1', 0, 4) === 'RIFF' &&
+    buf.toString('latin1', 8, 12) === 'WEBP'
+  )
     info = webpSize(buf);
   return info && info.width > 0 && info.height > 0 ? info : null;
 }
 
 // Anything else is stored as ".bin": what the app origin serves back must never be a page or a script.
-const MEDIA_EXTENSIONS = new Set(['mp4', 'mov', 'm4v', 'webm', '3gp', 'mkv', 'mp3', 'm4a', 'aac', 'wav', 'ogg', 'amr']);
+const MEDIA_EXTENSIONS = new Set([
+  'mp4',
+  'mov',
+  'm4v',
+  'webm',
+  '3gp',
+  'mkv',
+  'mp3',
+  'm4a',
+  'aac',
+  'wav',
+  'ogg',
+  'amr',
+]);
 
 function mediaExtension(mimetype: string): string {
   const [kind, sub = ''] = mimetype.toLowerCase().split(';')[0].trim().split('/');

@@ -75,21 +75,17 @@ export interface OverlayOptions {
   binding?: Binding;
 }
 
-interface Live {
-  entry: NavEntry;
-  resolve: (result: unknown) => void;
-}
-
 const routes = new Map<string, RouteDef>();
-const live: Live[] = [];
 const stack = shallowReactive<NavEntry[]>([]);
+// Each open entry's way to answer its push.
+const resolvers = new WeakMap<NavEntry, (result: unknown) => void>();
 const observers: NavObserver[] = [];
 let serial = 0;
 let lastTag = 0;
 let onExit: () => void = () => {};
 
-function top(): Live | undefined {
-  return live[live.length - 1];
+function top(): NavEntry | undefined {
+  return stack[stack.length - 1];
 }
 
 function notify<K extends keyof NavObserver>(
@@ -107,7 +103,7 @@ function build<R>(
   kind: EntryKind,
   component: Component,
   opts: PushOptions & { binding?: Binding; barrierDismissible?: boolean },
-): { live: Live; result: Promise<R | undefined> } {
+): { entry: NavEntry; result: Promise<R | undefined> } {
   const key = `e${++serial}`;
   const entry: NavEntry = shallowReactive({
     key,
@@ -121,29 +117,31 @@ function build<R>(
     willPop: undefined,
     closed: false,
   });
-  let resolve!: (r: unknown) => void;
-  const result = new Promise<R | undefined>((res) => (resolve = res as (r: unknown) => void));
+  const result = new Promise<R | undefined>((res) => resolvers.set(entry, res as (r: unknown) => void));
   if (opts.binding) Registry.withOwner(key, () => opts.binding!.dependencies());
-  return { live: { entry, resolve }, result };
+  return { entry, result };
 }
 
-function pushLive(l: Live): void {
-  const previous = top()?.entry;
-  live.push(l);
-  stack.push(l.entry);
-  notify('didPush', l.entry, previous);
+function push(entry: NavEntry): void {
+  const previous = top();
+  stack.push(entry);
+  notify('didPush', entry, previous);
 }
 
-function close(l: Live, result: unknown, how: 'pop' | 'remove'): void {
-  const i = live.indexOf(l);
+/** Takes the entry off the stack, answers its push and deletes what its binding registered. */
+function finish(entry: NavEntry, result: unknown): void {
+  entry.closed = true;
+  resolvers.get(entry)?.(result);
+  resolvers.delete(entry);
+}
+
+function close(entry: NavEntry, result: unknown, how: 'pop' | 'remove'): void {
+  const i = stack.indexOf(entry);
   if (i < 0) return;
-  live.splice(i, 1);
   stack.splice(i, 1);
-  l.entry.closed = true;
-  const previous = top()?.entry;
-  l.resolve(result);
-  notify(how === 'pop' ? 'didPop' : 'didRemove', l.entry, previous);
-  Registry.deleteOwnedBy(l.entry.key);
+  finish(entry, result);
+  notify(how === 'pop' ? 'didPop' : 'didRemove', entry, top());
+  Registry.deleteOwnedBy(entry.key);
 }
 
 function runGuards(def: RouteDef, req: RouteRequest): GuardResult {
@@ -158,7 +156,7 @@ function runGuards(def: RouteDef, req: RouteRequest): GuardResult {
 function prepareNamed<R>(
   name: string,
   opts: PushOptions,
-): { live: Live; result: Promise<R | undefined> } | null {
+): { entry: NavEntry; result: Promise<R | undefined> } | null {
   let req: RouteRequest = { name, arguments: opts.arguments };
   for (let hops = 0; ; hops++) {
     const def = routes.get(req.name);
@@ -210,27 +208,26 @@ export const Nav = {
   },
 
   get current(): NavEntry | undefined {
-    return top()?.entry;
+    return top();
   },
 
   /** The arguments of the topmost page. */
   get arguments(): unknown {
-    for (let i = live.length - 1; i >= 0; i--)
-      if (live[i].entry.kind === 'page') return live[i].entry.arguments;
+    for (let i = stack.length - 1; i >= 0; i--) if (stack[i].kind === 'page') return stack[i].arguments;
     return undefined;
   },
 
   toNamed<R = unknown>(name: string, opts: PushOptions = {}): Promise<R | undefined> {
     const built = prepareNamed<R>(name, opts);
     if (!built) return Promise.resolve(undefined);
-    pushLive(built.live);
+    push(built.entry);
     return built.result;
   },
 
   /** Pushes a page directly, for screens that stack with their own tag and binding. */
   to<R = unknown>(page: Component, opts: ToOptions = {}): Promise<R | undefined> {
     const built = build<R>(opts.name ?? '', 'page', page, opts);
-    pushLive(built.live);
+    push(built.entry);
     return built.result;
   },
 
@@ -240,16 +237,13 @@ export const Nav = {
     if (!built) return Promise.resolve(undefined);
     const old = top();
     if (!old) {
-      pushLive(built.live);
+      push(built.entry);
       return built.result;
     }
-    const i = live.indexOf(old);
-    live[i] = built.live;
-    stack[i] = built.live.entry;
-    old.entry.closed = true;
-    old.resolve(undefined);
-    notify('didReplace', built.live.entry, old.entry);
-    Registry.deleteOwnedBy(old.entry.key);
+    stack[stack.length - 1] = built.entry;
+    finish(old, undefined);
+    notify('didReplace', built.entry, old);
+    Registry.deleteOwnedBy(old.key);
     return built.result;
   },
 
@@ -257,21 +251,21 @@ export const Nav = {
   offAllNamed<R = unknown>(name: string, opts: PushOptions = {}): Promise<R | undefined> {
     const built = prepareNamed<R>(name, opts);
     if (!built) return Promise.resolve(undefined);
-    const old = [...live];
-    pushLive(built.live);
+    const old = [...stack];
+    push(built.entry);
     for (let i = old.length - 1; i >= 0; i--) close(old[i], undefined, 'remove');
     return built.result;
   },
 
   dialog<R = unknown>(component: Component, opts: OverlayOptions = {}): Promise<R | undefined> {
     const built = build<R>(opts.name ?? 'dialog', 'dialog', component, opts);
-    pushLive(built.live);
+    push(built.entry);
     return built.result;
   },
 
   bottomSheet<R = unknown>(component: Component, opts: OverlayOptions = {}): Promise<R | undefined> {
     const built = build<R>(opts.name ?? 'bottomSheet', 'sheet', component, opts);
-    pushLive(built.live);
+    push(built.entry);
     return built.result;
   },
 
@@ -285,18 +279,17 @@ export const Nav = {
 
   /** Closes this entry if it is still open, wherever it stands. */
   remove(entry: NavEntry, result?: unknown): void {
-    const l = live.find((x) => x.entry === entry);
-    if (!l) return;
-    close(l, result, l === top() ? 'pop' : 'remove');
+    if (!stack.includes(entry)) return;
+    close(entry, result, entry === top() ? 'pop' : 'remove');
   },
 
   /** The Android back key and the browser's back: ask the top entry, then close it, or leave the app at the last one. */
   async systemBack(): Promise<void> {
     const t = top();
     if (!t) return;
-    if (t.entry.willPop && !(await t.entry.willPop())) return;
-    if (t.entry.closed || top() !== t) return;
-    if (live.length === 1) onExit();
+    if (t.willPop && !(await t.willPop())) return;
+    if (t.closed || top() !== t) return;
+    if (stack.length === 1) onExit();
     else close(t, undefined, 'pop');
   },
 
@@ -306,7 +299,7 @@ export const Nav = {
 
   /** Empties the stack and the observers; for tests. */
   reset(): void {
-    for (const l of [...live].reverse()) close(l, undefined, 'remove');
+    for (const e of [...stack].reverse()) close(e, undefined, 'remove');
     observers.length = 0;
     routes.clear();
     onExit = () => {};

@@ -172,6 +172,8 @@ export class HttpService {
       () =>
         this.client.post(path, form, {
           ...this.common(),
+          // A JSON content type would make axios turn the form into JSON; the transport sets the boundary.
+          headers: { ...this.getHeaders(), 'Content-Type': 'multipart/form-data' },
           onDownloadProgress: (p) => {
             if (p.total) console.debug(`上传进度：${Math.floor((p.loaded / p.total) * 100)}%`);
           },

@@ -28,12 +28,13 @@ function base64Bytes(text: string): Uint8Array {
   return bytes;
 }
 
-interface Download {
+export interface Download {
   bytes: Uint8Array;
   type: string;
 }
 
-async function download(url: string): Promise<Download> {
+/** The image behind a network address, with its media type; the browser's cached copy when it has one. */
+export async function downloadImage(url: string): Promise<Download> {
   if (isNative()) {
     // Native HTTP: media hosts send no CORS headers for the web view.
     const res = await CapacitorHttp.request({ url, method: 'GET', responseType: 'blob' });
@@ -98,7 +99,7 @@ export class ImageUtils {
   static async saveNetworkImageToPhoto(url: string): Promise<boolean> {
     try {
       const address = ImageUtils.networkUrl(url);
-      const { bytes, type } = await download(address);
+      const { bytes, type } = await downloadImage(address);
       const name = fileName(address, type);
       if (isNative()) await getFileStore().write('documents', `${SAVE_FOLDER}/${name}`, bytes);
       else browserDownload(bytes, type, name);

@@ -1,0 +1,109 @@
+import { reactive } from 'vue';
+import { Controller, Nav, lazyPage, type NavEntry } from '@/core';
+import { ImageUtils } from '@/common/widgets/image_utils';
+import { Loading } from '@/common/widgets/loading';
+import { PhotoBrowseState } from './state';
+import { networkImageFile, recognizeQrCode } from './qr_code';
+import PhotoActionDialog from './widgets/PhotoActionDialog.vue';
+
+/** What an opener gives the photo browser. */
+export interface PhotoBrowseOptions {
+  /** Absolute addresses or paths under the media root; null shows nothing. */
+  images: readonly string[] | null | undefined;
+  /** The page shown first. */
+  initIndex: number;
+  /** Whether the long-press dialog may offer "识别二维码". */
+  qrCodeEnabled: boolean;
+}
+
+/** Space between two pages, in CSS pixels, when there is more than one. */
+export const PAGE_GAP = 25;
+
+export class PhotoBrowseController extends Controller {
+  readonly state = reactive(new PhotoBrowseState());
+  readonly qrCodeEnabled: boolean;
+  private closed = false;
+
+  constructor(opts: PhotoBrowseOptions) {
+    super();
+    this.state.images = [...(opts.images ?? [])];
+    const last = Math.max(0, this.state.images.length - 1);
+    this.state.currentIndex = Math.min(Math.max(Math.trunc(opts.initIndex) || 0, 0), last);
+    this.qrCodeEnabled = opts.qrCodeEnabled;
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  get showCounter(): boolean {
+    return this.state.images.length >= 2;
+  }
+
+  get counterText(): string {
+    return `${this.state.currentIndex + 1}/${this.state.images.length}`;
+  }
+
+  get pageGap(): number {
+    return this.state.images.length >= 2 ? PAGE_GAP : 0;
+  }
+
+  imageUrl(index: number): string {
+    return ImageUtils.networkUrl(this.state.images[index] ?? '');
+  }
+
+  /** The shown page's hero tag: its entry as written, then its index. */
+  heroTag(index: number): string {
+    return `${this.state.images[index] ?? ''}${index}`;
+  }
+
+  onPageChanged(index: number): void {
+    this.state.currentIndex = index;
+  }
+
+  /** Reads the shown image for a QR code, then offers saving it (and opening the code). */
+  async onLongPress(): Promise<void> {
+    const entry = this.state.images[this.state.currentIndex];
+    if (entry === undefined) return;
+    let file: Blob;
+    try {
+      file = await networkImageFile(ImageUtils.networkUrl(entry));
+    } catch {
+      return;
+    }
+    let text = '';
+    try {
+      text = await recognizeQrCode(file);
+    } catch {
+      text = '';
+    }
+    if (this.closed) return;
+    await Nav.dialog(PhotoActionDialog, {
+      name: 'PhotoActionDialog',
+      props: {
+        showQrCode: this.qrCodeEnabled && text !== '',
+        onSave: () => void this.saveImage(),
+        onQrCode: (dialog: NavEntry) => void this.openQrCode(text, dialog),
+      },
+    });
+  }
+
+  async saveImage(): Promise<void> {
+    const ok = await ImageUtils.saveNetworkImageToPhoto(this.imageUrl(this.state.currentIndex));
+    if (ok) Loading.toastSuccess('保存成功');
+    else Loading.toastError('保存失败');
+  }
+
+  /** The web browser shows a web address as its page and any other text as the scan result. */
+  async openQrCode(text: string, dialog: NavEntry): Promise<void> {
+    await Nav.toNamed('/web_browser', { arguments: { title: '', url: text } });
+    Nav.remove(dialog);
+  }
+}
+
+const PhotoBrowsePage = lazyPage(() => import('./view.vue'));
+
+/** Pushes the full-screen photo browser; resolves when it closes. */
+export async function openPhotoBrowser(opts: PhotoBrowseOptions): Promise<void> {
+  await Nav.to(PhotoBrowsePage, { name: 'PhotoBrowsePage', props: { options: opts } });
+}

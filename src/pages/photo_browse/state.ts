@@ -1,0 +1,6 @@
+/** What the photo browser shows. */
+export class PhotoBrowseState {
+  /** The page shown. */
+  currentIndex = 0;
+  images: string[] = [];
+}
