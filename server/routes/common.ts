@@ -48,6 +48,21 @@ export const register: RegisterRoutes = (app, ctx) => {
     });
   });
 
+  app.post('/v1/user/AddOpenAppRecord', { preHandler: ctx.requireUser }, async (req) => {
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    const platform = b.platform;
+    if (typeof b.udid !== 'string' || (platform !== 'ios' && platform !== 'android'))
+      return fail(1001, '参数错误');
+    ctx.state.common.openRecords.push({
+      userId: ctx.user(req).UserId,
+      udid: b.udid,
+      idfa: String(b.idfa ?? ''),
+      platform,
+      adSrc: String(b.adSrc ?? ''),
+    });
+    return ok(true);
+  });
+
   // The install attribution lives on its own root in production; the stand-in serves it beside the API.
   app.post('/API/register', async (req) => {
     const b = (req.body ?? {}) as Record<string, unknown>;

@@ -7,6 +7,7 @@ import { seedAccounts } from '../../../server/fixtures';
 import { generateMD5 } from '@/common/utils/security';
 import { CommonAPI } from './common_api';
 import { OrvaneAPI } from './orvane_api';
+import { LoginAPI } from './login_api';
 import { setPlatformName } from '@/platform/runtime';
 
 const standIn = useStandIn();
@@ -80,5 +81,35 @@ describe('OrvaneAPI.advertList', () => {
       [],
     );
     expect(standIn.server.controls.log.length).toBe(before);
+  });
+});
+
+describe('LoginAPI.addOpenAppRecord and OrvaneAPI.allGames', () => {
+  it('records the opening of a signed-in user and never fails its caller', async () => {
+    const [a] = seedAccounts;
+    await HttpService.to.post('/v1/user/login', { account: a.Account, password: generateMD5(a.password) });
+    expect(await LoginAPI.addOpenAppRecord()).toBe(true);
+    expect(standIn.server.state.common.openRecords).toEqual([
+      {
+        userId: a.UserId,
+        udid: '00000000-0000-0000-0000-00000000',
+        idfa: '00000000-0000-0000-0000-00000000',
+        platform: 'android',
+        adSrc: 'sjlfff',
+      },
+    ]);
+    standIn.server.controls.failNext({ path: '/v1/user/AddOpenAppRecord', status: 500 });
+    await expect(LoginAPI.addOpenAppRecord()).resolves.toBeUndefined();
+  });
+
+  it('reads the game catalogue of a module, and no list from a null Data', async () => {
+    const all = await OrvaneAPI.allGames();
+    expect(last().url).toBe('/v1/game/AllGameList?module=1');
+    expect(all.list?.map((g) => g.GameName)).toEqual(['青云诀', '星海远征', '山海异闻录']);
+    standIn.server.controls.failNext({
+      path: '/v1/game/AllGameList',
+      rawBody: '{"Code":200,"Message":"","Data":null}',
+    });
+    expect((await OrvaneAPI.allGames({ module: 8 })).list).toBeUndefined();
   });
 });
