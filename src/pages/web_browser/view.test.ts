@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { Nav, Registry } from '@/core';
@@ -25,6 +25,8 @@ afterEach(() => {
   Registry.reset();
   setClipboard();
 });
+// The nav bar measures its safe area on timers up to 300 ms after mounting; they must fire before the DOM goes.
+afterAll(() => new Promise((r) => setTimeout(r, 400)));
 
 function openScreen(args: Record<string, unknown>) {
   void Nav.toNamed('/web_browser', { arguments: args });
