@@ -28,7 +28,14 @@ export class EventBus {
   }
 }
 
-/** The application's event bus. */
+/** The application's event bus: every construction gives the one instance. */
 export class CommonEventBus {
-  static readonly eventBus = new EventBus();
+  private static _gInstance: CommonEventBus | undefined;
+  readonly eventBus!: EventBus;
+
+  constructor() {
+    if (CommonEventBus._gInstance) return CommonEventBus._gInstance;
+    this.eventBus = new EventBus();
+    CommonEventBus._gInstance = this;
+  }
 }

@@ -1,4 +1,4 @@
-import { CookieJar } from 'tough-cookie';
+import { Cookie, CookieJar } from 'tough-cookie';
 import { getFileStore } from '@/platform/files';
 import type { CookieHandler } from './transport';
 
@@ -10,7 +10,7 @@ import type { CookieEntry } from './browser_cookies';
 /** The cookies the app keeps itself (Node, the phone); in memory until `persistent()` has loaded the files. */
 export class AppCookieJar implements CookieHandler {
   private constructor(
-    private jar: CookieJar,
+    private readonly jar: CookieJar,
     private readonly persist: boolean,
   ) {}
 
@@ -36,8 +36,10 @@ export class AppCookieJar implements CookieHandler {
   async adopt(other: AppCookieJar): Promise<void> {
     const cookies = (await other.jar.serialize()).cookies;
     if (cookies.length === 0) return;
-    const mine = await this.jar.serialize();
-    this.jar = await CookieJar.deserialize({ ...mine, cookies: [...mine.cookies, ...cookies] });
+    for (const c of cookies) {
+      const cookie = Cookie.fromJSON(c);
+      if (cookie) await this.jar.store.putCookie(cookie);
+    }
     if (this.persist) await this.save();
   }
 

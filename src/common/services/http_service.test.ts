@@ -10,7 +10,7 @@ import { rootState } from '@/pages/root/state';
 import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
 import { bootServices, useStandIn, type Booted } from './testing';
 import { BaseResponseEntity, HttpService } from './http_service';
-import { joinUrl } from './transport';
+import { joinUrl, nativeFailure, splitSetCookie } from './transport';
 import { seedAccounts } from '../../../server/fixtures';
 import { generateMD5 } from '@/common/utils/security';
 
@@ -189,5 +189,28 @@ describe('the log-in cookie', () => {
     const refused = await http().post('/v1/user/login', { account: account.Account, password: 'wrong' });
     expect(refused.code).not.toBe(200);
     expect(UserStore.to.socketId).toBe(`orvane=${token}`);
+  });
+});
+
+describe('the native transport', () => {
+  it.each([
+    ['connect timed out', 'ERR_CONNECT_TIMEOUT'],
+    [
+      'failed to connect to /10.0.0.1 (port 443) after 10000ms: isConnected failed: ETIMEDOUT',
+      'ERR_CONNECT_TIMEOUT',
+    ],
+    ['The request timed out.', 'ERR_CONNECT_TIMEOUT'],
+    ['Read timed out', 'ERR_RECEIVE_TIMEOUT'],
+    ['timeout reading the answer', 'ERR_RECEIVE_TIMEOUT'],
+    ['Unable to resolve host "api.example.com"', 'ERR_NETWORK'],
+  ])('reads "%s" as %s', (message, kind) => {
+    expect(nativeFailure(message)).toBe(kind);
+  });
+
+  it('splits joined Set-Cookie values without cutting an Expires date', () => {
+    expect(
+      splitSetCookie('orvane=a; Path=/; Expires=Wed, 21 Oct 2026 07:28:00 GMT, other=b; Path=/'),
+    ).toEqual(['orvane=a; Path=/; Expires=Wed, 21 Oct 2026 07:28:00 GMT', 'other=b; Path=/']);
+    expect(splitSetCookie('a=1\nb=2')).toEqual(['a=1', 'b=2']);
   });
 });

@@ -122,8 +122,9 @@ export class HttpService {
       const { AppCookieJar } = await import('./cookie_jar');
       const jar = await AppCookieJar.persistent();
       const early = await this.jar();
-      if (early) await jar.adopt(early);
+      // Switch first, so nothing set from now on goes to the jar being left; then take over what it got.
       this.cookieJar = jar;
+      if (early) await jar.adopt(early);
     } catch {
       // The in-memory jar goes on serving.
     }

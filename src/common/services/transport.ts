@@ -177,6 +177,37 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** Standard reason phrases: the native layer does not pass the status line on. */
+const STATUS_TEXT: Record<number, string> = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  408: 'Request Timeout',
+  413: 'Payload Too Large',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+/** Several Set-Cookie values may come joined by commas or line breaks; a comma inside "Expires=…" stays. */
+export function splitSetCookie(value: string): string[] {
+  return value
+    .split(/\n|,\s*(?=[^;,=\s]+=)/)
+    .map((c) => c.trim())
+    .filter(Boolean);
+}
+
+/** The kind of a native failure, from its message: a read time-out, another time-out (connecting), or none. */
+export function nativeFailure(message: string): string {
+  if (/read/i.test(message) && /time/i.test(message)) return FailureCode.receiveTimeout;
+  if (/timed? ?out/i.test(message)) return FailureCode.connectTimeout;
+  return FailureCode.connection;
+}
+
 /** The phone's native HTTP: real connect and read limits, and Set-Cookie is readable. */
 export function nativeAdapter(timeouts: TransportTimeouts, cookies: CookieHandler): AxiosAdapter {
   return async (config) => {
@@ -185,7 +216,7 @@ export function nativeAdapter(timeouts: TransportTimeouts, cookies: CookieHandle
     const c = await cookies.cookieHeader(url);
     if (c) headers['Cookie'] = c;
     const isForm = config.data instanceof FormData;
-    if (isForm) delete headers['Content-Type'];
+    if (isForm || config.data === undefined || config.data === null) delete headers['Content-Type'];
     try {
       const res = await CapacitorHttp.request({
         url,
@@ -200,12 +231,12 @@ export function nativeAdapter(timeouts: TransportTimeouts, cookies: CookieHandle
       });
       const setCookie = Object.entries(res.headers ?? {})
         .filter(([k]) => k.toLowerCase() === 'set-cookie')
-        .flatMap(([, v]) => String(v).split(/\n/));
+        .flatMap(([, v]) => splitSetCookie(String(v)));
       if (setCookie.length) await cookies.store(url, setCookie);
       const response: AxiosResponse = {
         data: typeof res.data === 'string' ? parseBody(res.data) : res.data,
         status: res.status,
-        statusText: '',
+        statusText: STATUS_TEXT[res.status] ?? '',
         headers: new AxiosHeaders(res.headers as Record<string, string>),
         config,
         request: { url },
@@ -213,13 +244,7 @@ export function nativeAdapter(timeouts: TransportTimeouts, cookies: CookieHandle
       return response;
     } catch (e) {
       const msg = e instanceof Error ? e.message : String(e);
-      const code =
-        /connect/i.test(msg) && /time/i.test(msg)
-          ? FailureCode.connectTimeout
-          : /time ?out/i.test(msg)
-            ? FailureCode.receiveTimeout
-            : FailureCode.connection;
-      throw fail(msg, code, config, e);
+      throw fail(msg, nativeFailure(msg), config, e);
     }
   };
 }
