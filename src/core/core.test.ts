@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from './registry';
 import { Controller } from './controller';
 import { debounce } from './debounce';
-import { EventBus } from './event_bus';
+import { CommonEventBus, EventBus } from './event_bus';
 
 afterEach(() => {
   Registry.reset();
@@ -97,5 +97,10 @@ describe('EventBus', () => {
     await Promise.resolve();
     expect(got).toEqual([1]);
     expect(late).toEqual([2]);
+  });
+
+  it('is one bus for the app, whoever constructs it', () => {
+    expect(new CommonEventBus()).toBe(new CommonEventBus());
+    expect(new CommonEventBus().eventBus).toBeInstanceOf(EventBus);
   });
 });
