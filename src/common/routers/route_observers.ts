@@ -7,7 +7,14 @@ function blurFocus(): void {
   if (el instanceof HTMLElement && el !== document.body) el.blur();
 }
 
-/** Keeps the names of the open routes; every push and pop closes the overlay and the keyboard. */
+function named(entry: NavEntry): boolean {
+  return entry.kind === 'page' && entry.name !== '';
+}
+
+/**
+ * Keeps the names of the open pages (dialogs and sheets are routes without a name here); every push and pop,
+ * of any kind, closes the overlay and the keyboard.
+ */
 export class RouteObservers implements NavObserver {
   constructor(readonly history: string[]) {}
 
@@ -17,24 +24,24 @@ export class RouteObservers implements NavObserver {
   }
 
   didPush(entry: NavEntry): void {
-    if (entry.name) this.history.push(entry.name);
+    if (named(entry)) this.history.push(entry.name);
     Loading.dismiss();
     blurFocus();
   }
 
   didPop(entry: NavEntry): void {
-    this.drop(entry.name);
+    if (named(entry)) this.drop(entry.name);
     Loading.dismiss();
     blurFocus();
   }
 
   didRemove(entry: NavEntry): void {
-    this.drop(entry.name);
+    if (named(entry)) this.drop(entry.name);
   }
 
   didReplace(entry: NavEntry, old: NavEntry): void {
-    const i = this.history.indexOf(old.name);
-    if (!entry.name) return;
+    const i = named(old) ? this.history.indexOf(old.name) : -1;
+    if (!named(entry)) return;
     if (i >= 0) this.history[i] = entry.name;
     else this.history.push(entry.name);
   }

@@ -80,5 +80,11 @@ describe('RouteObservers', () => {
     expect(history).toEqual(['/root', '/a']);
     void Nav.offNamed('/welcome');
     expect(history).toEqual(['/root', '/welcome']);
+    // Dialogs and sheets close the overlay too, but are not recorded.
+    Loading.show();
+    void Nav.dialog(Page, { name: 'CommonDialog' });
+    expect(overlay.content).toBeNull();
+    Nav.back();
+    expect(history).toEqual(['/root', '/welcome']);
   });
 });

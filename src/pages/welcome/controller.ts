@@ -18,7 +18,7 @@ export class WelcomeController extends Controller {
   private closed = false;
 
   override onInit(): void {
-    this.connectivitySubscription = onNetworkChange((s) => this.onConnectivity(s));
+    this.connectivitySubscription = onNetworkChange((s) => void this.onConnectivity(s));
     void getNetworkStatus()
       .then((s) => this.onConnectivity(s))
       .catch(() => undefined);
@@ -36,10 +36,10 @@ export class WelcomeController extends Controller {
     clearInterval(this.timer);
   }
 
-  private onConnectivity(s: NetworkStatus): void {
+  private async onConnectivity(s: NetworkStatus): Promise<void> {
     if (this.closed || !s.connected) return;
-    void this.getAppConfig().catch(() => undefined);
-    if (ConfigStore.to.alreadyOpened) void this.getLaunchAd().catch(() => undefined);
+    await this.getAppConfig().catch(() => undefined);
+    if (ConfigStore.to.alreadyOpened && !this.closed) await this.getLaunchAd().catch(() => undefined);
   }
 
   async getAppConfig(): Promise<void> {
