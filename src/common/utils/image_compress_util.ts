@@ -70,9 +70,6 @@ export const canvasRecompressor: ImageRecompressor = async (file, quality, scale
       height: height * scale,
       // Always the new picture, even when it came out larger.
       strict: false,
-      // Quality means nothing to PNG: such pictures are written as JPEG, as the phone's compressor does.
-      convertTypes: ['image/png', 'image/webp'],
-      convertSize: 0,
       success: resolve,
       error: reject,
     });
