@@ -7,8 +7,7 @@ import { UserAPI } from '@/common/apis/user_api';
 import { LoginAPI } from '@/common/apis/login_api';
 import { ChatService } from '@/common/services/chat_service';
 import { WebSocketService } from '@/common/services/web_socket_service';
-import { OrvaneController } from '@/pages/orvane/controller';
-import { RootController } from '@/pages/root/controller';
+import { Hubs } from './hubs';
 import { StorageService } from './storage_service';
 
 export const KEY_USER_ID = 'user_id';
@@ -115,9 +114,10 @@ export class UserStore {
   async saveUserBindGameRole(role: Role): Promise<void> {
     this.role.value = role;
     await StorageService.to.setString(KEY_GAME_ROLE, JSON.stringify(role.toJson()));
-    if (Registry.isRegistered(OrvaneController)) {
+    const home = Hubs.forumHome.current;
+    if (home) {
       try {
-        await Registry.find(OrvaneController).refreshRoleAndWelfare();
+        await home.refreshRoleAndWelfare();
       } catch {
         // The forum home reloads its role card on its own next time.
       }
@@ -197,7 +197,7 @@ export class UserStore {
     this.vozGrade.value = new VozGrade();
     try {
       Registry.find(ChatService).clearChatData();
-      Registry.find(RootController).reloadAllUnread();
+      Hubs.tabShell.current?.reloadAllUnread();
     } catch {
       // A service that is not there has nothing to clear.
     }

@@ -73,6 +73,7 @@ describe('what the screen shows', () => {
   });
 
   it('is released with its route', async () => {
+    void Nav.toNamed('/a');
     await open({ url: 'https://a.b/x' });
     Nav.back();
     expect(Registry.isRegistered(WebBrowserController)).toBe(false);

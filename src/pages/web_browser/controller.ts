@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { Controller, Nav } from '@/core';
+import { Controller } from '@/core';
 import { openExternalApp } from '@/platform/launcher';
 import { WebBrowserState } from './state';
 
@@ -37,7 +37,7 @@ function readArguments(args: unknown): WebBrowserArguments | null {
 let keys = 0;
 
 export class WebBrowserController extends Controller {
-  readonly arguments = readArguments(Nav.arguments);
+  readonly arguments = readArguments(this.args);
   readonly state = reactive(new WebBrowserState());
   url: string | null = null;
   title: string | null = null;
