@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue';
+import { ref, shallowRef, type Ref } from 'vue';
 import { Registry } from '@/core';
 import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
 import { Role, UserAssetInfo, VozGrade } from '@/common/entities/user/user';
@@ -46,7 +46,8 @@ export class UserStore {
   readonly userInfo = shallowRef(new UserInfoEntity());
   readonly assetInfo = shallowRef(new UserAssetInfo());
   readonly vozGrade = shallowRef(new VozGrade());
-  readonly role = shallowRef(new Role());
+  /** Deeply reactive: a screen that changes a field of the bound role (its server, its name) redraws the others. */
+  readonly role = ref(new Role()) as Ref<Role>;
   userId = '';
   /** The log-in cookie as "name=value"; the chat socket presents it. */
   socketId = '';
