@@ -68,6 +68,22 @@ describe('envelope codes', () => {
     expect(Nav.stack.map((e) => e.name)).toEqual(['/root']);
   });
 
+  it('closes nothing before the tab shell is open: the consent dialog over the welcome stays', async () => {
+    void Nav.to(Page, { name: '/welcome' });
+    void Nav.dialog(Page, { name: 'consent' });
+    for (const [code, text] of [
+      [-1103, '操作频繁'],
+      [-1121, '账号异常'],
+      [4703, '该手机号已经注册，请换其它手机号'],
+      [4705, '您尚未注册，请注册并创建社区账户'],
+    ] as const) {
+      standIn.server.controls.failNext({ path: '/health', code, message: text });
+      await http().get('/health');
+      expect(toast()).toBe(text);
+      expect(Nav.stack.map((e) => e.name)).toEqual(['/welcome', 'consent']);
+    }
+  });
+
   it('logs out on 4702: the message is shown, the stored user keys are removed, the caller gets the envelope', async () => {
     const user = UserInfoEntity.fromJson({ UserId: '10001', NickName: '潮生' });
     await UserStore.to.saveUserInfo(user);

@@ -292,7 +292,8 @@ export class HttpService {
       case 4705:
         Loading.toastError('您尚未注册，请注册并创建社区账户');
         closeAboveShell(2);
-        RegisterController.open();
+        // Not over the welcome: nobody registers before consenting.
+        if (shellIsOpen()) RegisterController.open();
         return;
       case -1103:
       case -1121:
@@ -348,11 +349,19 @@ export class HttpService {
   }
 }
 
-/** Closes up to `count` entries above the tab shell; "/root" and the last route stay. */
+/**
+ * Closes up to `count` entries lying above the tab shell. Before the shell opens (the welcome with its
+ * consent dialog) nothing lies above it, so nothing closes.
+ */
 function closeAboveShell(count: number): void {
   for (let i = 0; i < count; i++) {
-    const top = Nav.current;
-    if (!top || Nav.stack.length <= 1 || (top.kind === 'page' && top.name === '/root')) return;
-    Nav.back();
+    const stack = Nav.stack;
+    const shell = stack.findIndex((e) => e.kind === 'page' && e.name === '/root');
+    if (shell < 0 || shell === stack.length - 1) return;
+    Nav.remove(stack[stack.length - 1]);
   }
+}
+
+function shellIsOpen(): boolean {
+  return Nav.stack.some((e) => e.kind === 'page' && e.name === '/root');
 }
