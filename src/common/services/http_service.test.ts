@@ -194,11 +194,11 @@ describe('the log-in cookie', () => {
     expect(UserStore.to.socketId).toBe(`orvane=${token}`);
     expect(await booted.secure.get('socket_id')).toBe(JSON.stringify(`orvane=${token}`));
     expect(await booted.kv.get('socket_id')).toBeNull();
-    // The jar sends the cookie along from now on, and keeps it in the documents folder.
+    // The jar sends the cookie along from now on, and keeps it in the app's private data.
     await http().get('/health');
     expect(standIn.server.controls.log.at(-1)?.headers.cookie).toBe(`orvane=${token}`);
     await vi.waitFor(async () =>
-      expect(await booted.files.readText('documents', '.cookies/cookies.json')).toContain(token),
+      expect(await booted.files.readText('data', '.cookies/cookies.json')).toContain(token),
     );
 
     await UserStore.to.saveUserSocketId('');

@@ -11,7 +11,7 @@ export const DEFAULT_HOLDER_IMG = 'assets/images/empty/none.png';
 /** How an image fills its box; the CSS object-fit values. */
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
-/** Where the saved images go on the phone, under the documents folder. */
+/** Where the saved images go on the phone, under the user-visible documents folder. */
 const SAVE_FOLDER = 'images';
 
 const EXTENSIONS: Record<string, string> = {
