@@ -255,6 +255,11 @@ export const register: RegisterRoutes = (app, ctx) => {
     return ok(userInfoJson(state, user));
   });
 
+  app.get('/v1/user/logout', async (request, reply) => {
+    ctx.signOut(request, reply);
+    return ok(null);
+  });
+
   // ---- Roles ------------------------------------------------------------------------------------
 
   // The forum home asks before anyone signs in: no session simply has no role.

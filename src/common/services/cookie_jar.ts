@@ -74,6 +74,13 @@ export class AppCookieJar implements CookieHandler {
     if (this.persist) await this.save();
   }
 
+  /** Drops the cookies of this name that the address would send; every other cookie stays. */
+  async expire(url: string, name: string): Promise<void> {
+    const gone = (await this.jar.getCookies(url)).filter((c) => c.key === name);
+    for (const c of gone) await this.jar.store.removeCookie(c.domain ?? '', c.path ?? '/', c.key);
+    if (gone.length > 0 && this.persist) await this.save();
+  }
+
   async cookiesFor(url: string): Promise<CookieEntry[]> {
     return (await this.jar.getCookies(url)).map((c) => ({ name: c.key, value: c.value }));
   }

@@ -208,6 +208,28 @@ describe('the log-in cookie', () => {
   });
 });
 
+describe('log-out and the cookies', () => {
+  const [account] = seedAccounts;
+
+  it('expires only the "orvane" session cookie: later requests carry the other cookies and no session', async () => {
+    await http().post('/v1/user/login', {
+      account: account.Account,
+      password: generateMD5(account.password),
+    });
+    const token = [...standIn.server.state.sessions.keys()][0];
+    const onDisk = () => booted.files.readText('data', '.cookies/cookies.json');
+    await vi.waitFor(async () => expect(await onDisk()).toContain(token));
+    await http().cookieJar!.store(standIn.server.url, ['theme=dark; Path=/']);
+    await UserStore.to.saveUserInfo(UserInfoEntity.fromJson({ UserId: account.UserId }));
+
+    await UserStore.to.onLogout();
+    await http().get('/health');
+    expect(standIn.server.controls.log.at(-1)?.headers.cookie).toBe('theme=dark');
+    expect(await onDisk()).toContain('theme');
+    expect(await onDisk()).not.toContain(token);
+  });
+});
+
 describe('the native transport', () => {
   it.each([
     ['connect timed out', 'ERR_CONNECT_TIMEOUT'],

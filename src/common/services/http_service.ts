@@ -271,6 +271,15 @@ export class HttpService {
     if (c) await UserStore.to.saveUserSocketId(`${c.name}=${c.value}`);
   }
 
+  /** Log-out ends the session cookie; the jar keeps every other cookie. */
+  async expireSessionCookie(): Promise<void> {
+    if (!this.usesOwnJar) {
+      this.browserCookies.expire(LOGIN_COOKIE);
+      return;
+    }
+    await (await this.jar())?.expire(joinUrl(apiRoot, '/v1/user/login'), LOGIN_COOKIE);
+  }
+
   /** Acts on the envelope code of a 200 answer; the caller still receives the envelope. */
   handleRespones(body: unknown): void {
     if (!isJsonObject(body)) return;

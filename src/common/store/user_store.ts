@@ -7,6 +7,7 @@ import { UserAPI } from '@/common/apis/user_api';
 import { LoginAPI } from '@/common/apis/login_api';
 import { ChatService } from '@/common/services/chat_service';
 import { WebSocketService } from '@/common/services/web_socket_service';
+import { HttpService } from '@/common/services/http_service';
 import { OrvaneController } from '@/pages/orvane/controller';
 import { RootController } from '@/pages/root/controller';
 import { StorageService } from './storage_service';
@@ -201,6 +202,10 @@ export class UserStore {
     } catch {
       // A service that is not there has nothing to clear.
     }
+    // The session must not outlive the log-out; the other cookies stay.
+    await Registry.peek(HttpService)
+      ?.expireSessionCookie()
+      .catch(() => undefined);
     const s = StorageService.to;
     await Promise.all(
       [KEY_USER_INFO, KEY_USER_ID, KEY_SOCKET_ID, KEY_GAME_ROLE, KEY_USER_GAME].map((k) => s.remove(k)),
