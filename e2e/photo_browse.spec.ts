@@ -106,7 +106,7 @@ async function shownScale(page: Page, index: number): Promise<number> {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await request.post('/__test/reset', { data: {} });
 });
 
 test('three images: the counter follows swipes, double taps and pinches zoom, a tap closes', async ({

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { entered } from './helpers';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await request.post('/__test/reset', { data: {} });
 });
 
 const consent = (page: Page) => page.locator('[data-route="dialog"]');

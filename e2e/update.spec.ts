@@ -4,7 +4,7 @@ import { entered } from './helpers';
 const DEMO = `http://127.0.0.1:${Number(process.env.E2E_DEMO_PORT ?? 5198)}/e2e/demo/update.html`;
 
 async function newVersion(request: APIRequestContext, IsForceUpdate: boolean): Promise<void> {
-  await request.post('/__test/reset');
+  await request.post('/__test/reset', { data: {} });
   await request.post('/__test/state', {
     data: {
       path: 'common.apkVersion.android',
@@ -52,7 +52,7 @@ test('a guarded route shows "请先登录" and the sign-in sheet instead of the 
   page,
   request,
 }) => {
-  await request.post('/__test/reset');
+  await request.post('/__test/reset', { data: {} });
   await page.goto(DEMO);
   await page.getByRole('button', { name: 'publish' }).click();
   await expect(page.getByTestId('toast-info')).toHaveText('请先登录');

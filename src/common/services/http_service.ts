@@ -285,6 +285,15 @@ export class HttpService {
     if (c) await UserStore.to.saveUserSocketId(`${c.name}=${c.value}`);
   }
 
+  /** Log-out ends the session cookie; the jar keeps every other cookie. */
+  async expireSessionCookie(): Promise<void> {
+    if (!this.usesOwnJar) {
+      this.browserCookies.expire(LOGIN_COOKIE);
+      return;
+    }
+    await (await this.jar())?.expire(joinUrl(apiRoot, '/v1/user/login'), LOGIN_COOKIE);
+  }
+
   /** Acts on the envelope code of a 200 answer; the caller still receives the envelope. */
   handleRespones(body: unknown): void {
     if (!isJsonObject(body)) return;
@@ -306,7 +315,8 @@ export class HttpService {
       case 4705:
         Loading.toastError('您尚未注册，请注册并创建社区账户');
         closeAboveShell(2);
-        Hubs.registerSheet.current?.();
+        // Not over the welcome: nobody registers before consenting.
+        if (shellIsOpen()) Hubs.registerSheet.current?.();
         return;
       case -1103:
       case -1121:
@@ -364,12 +374,16 @@ export class HttpService {
   }
 }
 
-/** Closes up to `count` entries above the tab shell; "/root" and the last route stay. */
+/**
+ * Closes up to `count` entries lying above the tab shell. Before the shell opens (the welcome with its
+ * consent dialog) nothing lies above it, so nothing closes.
+ */
 function closeAboveShell(count: number): void {
   for (let i = 0; i < count; i++) {
-    const top = Nav.current;
-    if (!top || Nav.stack.length <= 1 || (top.kind === 'page' && top.name === '/root')) return;
-    Nav.back();
+    const stack = Nav.stack;
+    const shell = stack.findIndex((e) => e.kind === 'page' && e.name === '/root');
+    if (shell < 0 || shell === stack.length - 1) return;
+    Nav.remove(stack[stack.length - 1]);
   }
 }
 
@@ -384,4 +398,8 @@ function joinSignals(own: AbortSignal, other: AbortSignal | undefined): AbortSig
     else s.addEventListener('abort', stop, { once: true });
   }
   return ctrl.signal;
+}
+
+function shellIsOpen(): boolean {
+  return Nav.stack.some((e) => e.kind === 'page' && e.name === '/root');
 }

@@ -8,6 +8,7 @@ import { LoginAPI } from '@/common/apis/login_api';
 import { ChatService } from '@/common/services/chat_service';
 import { WebSocketService } from '@/common/services/web_socket_service';
 import { Hubs } from './hubs';
+import { HttpService } from '@/common/services/http_service';
 import { StorageService } from './storage_service';
 
 export const KEY_USER_ID = 'user_id';
@@ -202,6 +203,10 @@ export class UserStore {
     } catch {
       // A service that is not there has nothing to clear.
     }
+    // The session must not outlive the log-out; the other cookies stay.
+    await Registry.peek(HttpService)
+      ?.expireSessionCookie()
+      .catch(() => undefined);
     const s = StorageService.to;
     await Promise.all(
       [KEY_USER_INFO, KEY_USER_ID, KEY_SOCKET_ID, KEY_GAME_ROLE, KEY_USER_GAME].map((k) => s.remove(k)),
