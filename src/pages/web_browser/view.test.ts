@@ -54,6 +54,20 @@ describe('WebBrowserPage', () => {
     const frame = w.get('iframe');
     expect(frame.attributes('src')).toBe('https://a.b/x');
     expect(frame.attributes('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups');
+    w.unmount();
+  });
+
+  it("runs no script in a framed page of the app's own origin", () => {
+    const w = openScreen({ title: '用户协议', url: `${window.location.origin}/qmz/userAgreent` });
+    const sandbox = w.get('iframe').attributes('sandbox')!.split(' ');
+    expect(sandbox).toContain('allow-same-origin');
+    expect(sandbox).not.toContain('allow-scripts');
+    w.unmount();
+  });
+
+  it('keeps the progress line going until the frame has loaded', async () => {
+    const w = openScreen({ title: '活动', url: 'https://a.b/x' });
+    const frame = w.get('iframe');
     expect(w.find('.van-nav-bar__title').text()).toBe('活动');
     expect(w.find('[data-testid="scan-result"]').exists()).toBe(false);
 
