@@ -40,6 +40,7 @@ test('"不同意" ends the app', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: '不同意' }).click();
   await expect(page.locator('html')).toHaveAttribute('data-app-exited', '1');
+  await page.screenshot({ path: 'screenshots/consent-refused.png' });
 });
 
 test('a later start skips the consent; the pill hands over at once; signed-out tabs ask to sign in', async ({
@@ -71,6 +72,11 @@ test('a launch-advert tap opens the advert page in the in-app browser over the t
   await page.getByTestId('launch-ad').click();
   await expect(page.locator('[data-route="/web_browser"]')).toBeVisible();
   await expect(page.locator('[data-route="/root"]')).toHaveCount(1);
+  // The advert's page is of the app's own origin: it is shown, but no script of it runs.
+  const frame = page.locator('[data-route="/web_browser"] iframe');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-same-origin allow-forms allow-popups');
+  await expect(page.frameLocator('[data-route="/web_browser"] iframe').locator('h1')).toBeVisible();
+  await expect(page.getByTestId('load-progress')).toHaveCount(0);
   await entered(page, '/web_browser');
   await page.screenshot({ path: 'screenshots/advert-web.png' });
 });

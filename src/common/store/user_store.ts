@@ -3,7 +3,6 @@ import { Registry } from '@/core';
 import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
 import { Role, UserAssetInfo, VozGrade } from '@/common/entities/user/user';
 import { Game } from '@/common/entities/game/game';
-import { UserAPI } from '@/common/apis/user_api';
 import { LoginAPI } from '@/common/apis/login_api';
 import { ChatService } from '@/common/services/chat_service';
 import { WebSocketService } from '@/common/services/web_socket_service';
@@ -21,6 +20,9 @@ export const KEY_SEARCH_RECORD = 'SearchRecord';
 export const KEY_RECENT_ACCOUNT = 'recent_account_pwd';
 
 const LAUNCH_DELAY_MS = 5000;
+
+// Loaded on first use: the user API's records (chats, posts, awards, addresses) stay out of the first screen.
+const userAPI = () => import('@/common/apis/user_api').then((m) => m.UserAPI);
 
 export interface RecentAccount {
   account: string;
@@ -109,7 +111,7 @@ export class UserStore {
   }
 
   async getUserBindRole(): Promise<void> {
-    const role = await UserAPI.userBindingGameRole({ isChatBind: 1 });
+    const role = await (await userAPI()).userBindingGameRole({ isChatBind: 1 });
     if (role?.GpId) await this.saveUserBindGameRole(role);
   }
 
@@ -143,7 +145,7 @@ export class UserStore {
   }
 
   async getUserAssetDetail(): Promise<void> {
-    const asset = await UserAPI.userAssetDetail();
+    const asset = await (await userAPI()).userAssetDetail();
     this.assetInfo.value = asset;
     if (asset.VozGrade) this.vozGrade.value = asset.VozGrade;
   }

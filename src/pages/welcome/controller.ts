@@ -9,6 +9,12 @@ import { AdSlots } from '@/common/values/ad_slots';
 import { showConsentDialog } from './widgets/consent_dialog';
 import { WelcomeState } from './state';
 
+/** The countdown leaves the main thread idle: load the shell and the forum home meanwhile, so the hand-over draws at once. */
+function prefetchShell(): void {
+  void import('@/pages/root/view.vue').catch(() => undefined);
+  void import('@/pages/orvane/view.vue').catch(() => undefined);
+}
+
 export class WelcomeController extends Controller {
   readonly state = reactive(new WelcomeState());
   timer: ReturnType<typeof setInterval> | undefined;
@@ -57,6 +63,7 @@ export class WelcomeController extends Controller {
   startCountDown(): void {
     this.cancelTimer(this.timer);
     this.state.countdown = 3;
+    prefetchShell();
     this.timer = this.every(1000, () => {
       this.state.countdown--;
       if (this.state.countdown < 1) {
