@@ -41,3 +41,7 @@ interface ImportMetaEnv {
 interface ImportMetaEnv {
   readonly VITE_GAME_SCHEMES?: string;
 }
+
+interface ImportMetaEnv {
+  readonly VITE_NETWORK_LOG_SWITCH?: string;
+}

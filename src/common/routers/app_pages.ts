@@ -11,6 +11,7 @@ import { FriendBinding } from '@/pages/friend/bindings';
 import { MineBinding } from '@/pages/mine/bindings';
 import { WebBrowserBinding } from '@/pages/web_browser/bindings';
 import { SignInBinding } from '@/pages/sign_in/bindings';
+import { VercodeBinding } from '@/pages/vercode/bindings';
 
 const history: string[] = [];
 const Placeholder = lazyPage(() => import('@/pages/placeholder/PlaceholderPage.vue'));
@@ -55,7 +56,14 @@ export class AppPages {
       ),
       kind: 'sheet',
     },
-    soon('/vercode', '验证码'),
+    {
+      ...route(
+        '/vercode',
+        lazyPage(() => import('@/pages/vercode/view.vue')),
+        new VercodeBinding(),
+      ),
+      kind: 'sheet',
+    },
     route(
       '/live',
       lazyPage(() => import('@/pages/live/view.vue')),
