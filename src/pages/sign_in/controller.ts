@@ -14,8 +14,8 @@ import { duIsMobile } from '@/common/utils/validator';
 import { generateMD5 } from '@/common/utils/security';
 import { Loading, toastInfo } from '@/common/widgets/loading';
 import { showCommonDialog } from '@/common/widgets/common_dialog';
+import { Hubs } from '@/common/store/hubs';
 import PlaceholderSheet from '@/pages/placeholder/PlaceholderSheet.vue';
-import { RegisterController } from '@/pages/register/controller';
 import { RootController } from '@/pages/root/controller';
 import { VercodeController } from '@/pages/vercode/controller';
 import { SignInState } from './state';
@@ -228,6 +228,7 @@ export class SignInController extends Controller {
   /** "立即注册": this sheet gives way to the registration sheet. */
   toRegister(): void {
     this.sheet?.close();
-    RegisterController.open();
+    // Through the hub, so the registration sheet keeps its own chunk.
+    Hubs.registerSheet.current?.();
   }
 }
