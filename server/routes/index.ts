@@ -3,7 +3,21 @@ import * as common from './common';
 import * as file from './file';
 import * as game from './game';
 import * as health from './health';
-import * as user from './user';
+import * as userAccount from './user_account';
+import * as userAddresses from './user_addresses';
+import * as userAwards from './user_awards';
+import * as userRecords from './user_records';
+import * as userRoles from './user_roles';
 
 /** One entry per domain file. */
-export const domains: { register: RegisterRoutes }[] = [health, common, game, user, file];
+export const domains: { register: RegisterRoutes }[] = [
+  health,
+  common,
+  game,
+  userAccount,
+  userRoles,
+  userRecords,
+  userAddresses,
+  userAwards,
+  file,
+];

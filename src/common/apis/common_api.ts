@@ -6,6 +6,7 @@ import { AuditConf } from '@/common/entities/common/audit_conf';
 import { CheckVersion } from '@/common/entities/common/check_version';
 import { IsChatApiBlackListResponesEntity } from '@/common/entities/common/is_chat_api_black_list';
 import { Settings } from '@/common/values/settings';
+import { orElse, record } from './data';
 
 const terminal = (): string => (isIOS() ? 'ios' : 'android');
 
@@ -21,21 +22,19 @@ export class CommonAPI {
 
   static async checkUp(): Promise<CheckVersion> {
     const res = await HttpService.to.get('/v1/community/ApkVersion', { params: { terminal: terminal() } });
-    return CheckVersion.fromJson(res.data);
+    return record(res.data, CheckVersion);
   }
 
   static async isChatApiBlacklist(gameId: string): Promise<IsChatApiBlackListResponesEntity> {
     const res = await HttpService.to.get('/v1/community/IsChatApiBlacklist', { params: { gid: gameId } });
-    try {
-      return IsChatApiBlackListResponesEntity.fromJson(res.data);
-    } catch {
-      return new IsChatApiBlackListResponesEntity();
-    }
+    return orElse(new IsChatApiBlackListResponesEntity(), () =>
+      record(res.data, IsChatApiBlackListResponesEntity),
+    );
   }
 
   static async appAuditConf(): Promise<AuditConf> {
     const res = await HttpService.to.get('/v1/community/AppAuditConf', { params: { terminal: terminal() } });
-    return isEmptyData(res.data) ? new AuditConf() : AuditConf.fromJson(res.data);
+    return isEmptyData(res.data) ? new AuditConf() : record(res.data, AuditConf);
   }
 
   /** The install attribution, on its own server root; every failure is swallowed. */

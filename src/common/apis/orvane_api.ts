@@ -1,11 +1,10 @@
-import { Registry } from '@/core';
 import { isIOS } from '@/platform/runtime';
 import { HttpService } from '@/common/services/http_service';
 import { ConfigStore } from '@/common/store/config_store';
 import { Ad } from '@/common/entities/bbs/ad';
 import { AllGamesResponseEntity } from '@/common/entities/game/all_games';
 import { asJsonObject } from '@/common/entities/json';
-import { RootController } from '@/pages/root/controller';
+import { shellState } from '@/common/store/shell_store';
 
 /** The forum, game and lucky-draw endpoints. */
 export class OrvaneAPI {
@@ -15,7 +14,7 @@ export class OrvaneAPI {
    */
   static async advertList(slotId: string, top: number, opts: { handleState?: boolean } = {}): Promise<Ad[]> {
     if (opts.handleState === true) {
-      if (Registry.peek(RootController)?.hideLiveAndWelfare) return [];
+      if (shellState.hideLiveAndWelfare) return [];
       if (!ConfigStore.to.alreadyOpened && isIOS()) return [];
     }
     const res = await HttpService.to.get('/v1/community/AdvertList', { params: { slotId, top } });

@@ -182,7 +182,7 @@ const cases: Record<string, Case> = {
     ]),
   ),
   userFansList: {
-    call: () => UserAPI.userFansList(new UserFanListRequestEntity(1, 20)),
+    call: () => UserAPI.userFansList(new UserFanListRequestEntity({ pageIndex: 1, pageSize: 20 })),
     method: 'POST',
     url: '/v1/user/UserFansList',
     body: { pageIndex: 1, pageSize: 20 },
@@ -273,7 +273,11 @@ describe('UserAPI results', () => {
       '/v1/user/GetGropuMembers',
     ],
     ['a text list', () => UserAPI.userAvatarlib(), '/v1/user/UserAvatarlib'],
-    ['a page', () => UserAPI.userFansList(new UserFanListRequestEntity(1, 20)), '/v1/user/UserFansList'],
+    [
+      'a page',
+      () => UserAPI.userFansList(new UserFanListRequestEntity({ pageIndex: 1, pageSize: 20 })),
+      '/v1/user/UserFansList',
+    ],
   ])('fails %s answered with Data null', async (_, call, path) => {
     server.controls.failNext({ path, code: 1001, message: '服务繁忙' });
     await expect(call()).rejects.toBeInstanceOf(JsonTypeError);

@@ -1,5 +1,5 @@
 import { HttpService } from '@/common/services/http_service';
-import { asJsonObject, JsonTypeError, type JsonObject } from '@/common/entities/json';
+import { flag, record, recordList, textList } from './data';
 import { BbsListResponseEntity } from '@/common/entities/bbs/bbs';
 import { PlayerFriend, PlayerGroup, PlayerGroupMember } from '@/common/entities/chat/player';
 import { RedAwardGameGroup } from '@/common/entities/game/red_award';
@@ -23,36 +23,6 @@ import {
 
 const USER = '/v1/user/';
 
-// HttpService has already toasted and handled the envelope code; these only turn `Data` into a
-// result, and a `Data` of the wrong shape fails the operation.
-
-/** A yes/no answer: anything but a JSON boolean, null included, fails. */
-function flag(data: unknown): boolean {
-  if (typeof data !== 'boolean') throw new JsonTypeError('Data', 'boolean', data);
-  return data;
-}
-
-function record<T>(data: unknown, fromJson: (json: JsonObject) => T): T {
-  return fromJson(asJsonObject(data, 'Data'));
-}
-
-function list<T>(data: unknown, item: (v: unknown, index: number) => T, emptyWhenNull = false): T[] {
-  if (emptyWhenNull && (data === null || data === undefined)) return [];
-  if (!Array.isArray(data)) throw new JsonTypeError('Data', 'array', data);
-  return data.map(item);
-}
-
-function recordList<T>(data: unknown, fromJson: (json: JsonObject) => T, emptyWhenNull = false): T[] {
-  return list(data, (v, i) => fromJson(asJsonObject(v, `Data[${i}]`)), emptyWhenNull);
-}
-
-function textList(data: unknown): string[] {
-  return list(data, (v, i) => {
-    if (typeof v !== 'string') throw new JsonTypeError(`Data[${i}]`, 'string', v);
-    return v;
-  });
-}
-
 /** The signed-in user's own data on the server. */
 export class UserAPI {
   /** The bound role (for a game, or the chat role), or binds one; nothing when the server has none. */
@@ -65,7 +35,7 @@ export class UserAPI {
       isChatBind: opts.isChatBind ?? null,
     });
     if (res.data === null || res.data === undefined) return undefined;
-    return record(res.data, Role.fromJson);
+    return record(res.data, Role);
   }
 
   static async userAllGameRoles(gid?: string | null): Promise<UserAllGameRolesResponseEntity> {
@@ -80,12 +50,12 @@ export class UserAPI {
     const res = await HttpService.to.get(`${USER}GetUserGroups`, {
       params: { GameId: gameId, PlayerId: playerId },
     });
-    return recordList(res.data, PlayerGroup.fromJson, true);
+    return recordList(res.data, PlayerGroup, true);
   }
 
   static async getUserGameFriends(cugId: string | undefined): Promise<PlayerFriend[]> {
     const res = await HttpService.to.post(`${USER}GetUserFriends`, { cugId: cugId ?? null });
-    return recordList(res.data, PlayerFriend.fromJson, true);
+    return recordList(res.data, PlayerFriend, true);
   }
 
   static async getGroupMembers(opts: {
@@ -100,7 +70,7 @@ export class UserAPI {
       serverId: opts.serverId ?? null,
       guildId: opts.guildId ?? null,
     });
-    return recordList(res.data, PlayerGroupMember.fromJson);
+    return recordList(res.data, PlayerGroupMember);
   }
 
   static async getSelfGroupMenberInfo(
@@ -111,12 +81,12 @@ export class UserAPI {
     const res = await HttpService.to.get(`${USER}GetSelfGroupMenberInfo`, {
       params: { GameId: gameId, GroupId: groupId, PlayerId: playerId },
     });
-    return record(res.data, PlayerGroupMember.fromJson);
+    return record(res.data, PlayerGroupMember);
   }
 
   static async userAssetDetail(): Promise<UserAssetInfo> {
     const res = await HttpService.to.get(`${USER}UserAssetDetail`);
-    return record(res.data, UserAssetInfo.fromJson);
+    return record(res.data, UserAssetInfo);
   }
 
   /** Follows `uid`, or stops following when `isAttent` says the user follows already. */
@@ -167,12 +137,12 @@ export class UserAPI {
 
   static async levelList(): Promise<LevelListItem[]> {
     const res = await HttpService.to.get('/v1/welfare/GradeTaskDetail');
-    return recordList(res.data, LevelListItem.fromJson);
+    return recordList(res.data, LevelListItem);
   }
 
   static async deliveryAddrList(): Promise<DeliveryAddr[]> {
     const res = await HttpService.to.get(`${USER}DeliveryAddrList`);
-    return recordList(res.data, DeliveryAddr.fromJson, true);
+    return recordList(res.data, DeliveryAddr, true);
   }
 
   /** Creates the address when its ID is 0, else changes it. */
@@ -189,31 +159,31 @@ export class UserAPI {
   static async userActionRecordByAttentionType(
     request: UserActionRecordRequestEntity,
   ): Promise<AttenterResponseEntity> {
-    return record(await UserAPI.actionRecord(request), AttenterResponseEntity.fromJson);
+    return record(await UserAPI.actionRecord(request), AttenterResponseEntity);
   }
 
   static async userActionRecordByLikeType(
     request: UserActionRecordRequestEntity,
   ): Promise<UserActionRecordResponseEntityByLikeType> {
-    return record(await UserAPI.actionRecord(request), UserActionRecordResponseEntityByLikeType.fromJson);
+    return record(await UserAPI.actionRecord(request), UserActionRecordResponseEntityByLikeType);
   }
 
   static async userActionRecordByCommentType(
     request: UserActionRecordRequestEntity,
   ): Promise<UserActionRecordResponseEntityByCommentType> {
-    return record(await UserAPI.actionRecord(request), UserActionRecordResponseEntityByCommentType.fromJson);
+    return record(await UserAPI.actionRecord(request), UserActionRecordResponseEntityByCommentType);
   }
 
   static async userActionRecordByCollectType(
     request: UserActionRecordRequestEntity,
   ): Promise<UserActionRecordResponseEntityByCollectType> {
-    return record(await UserAPI.actionRecord(request), UserActionRecordResponseEntityByCollectType.fromJson);
+    return record(await UserAPI.actionRecord(request), UserActionRecordResponseEntityByCollectType);
   }
 
   static async userActionRecordByPublishType(
     request: UserActionRecordRequestEntity,
   ): Promise<BbsListResponseEntity> {
-    return record(await UserAPI.actionRecord(request), BbsListResponseEntity.fromJson);
+    return record(await UserAPI.actionRecord(request), BbsListResponseEntity);
   }
 
   private static async actionRecord(request: UserActionRecordRequestEntity): Promise<unknown> {
@@ -222,7 +192,7 @@ export class UserAPI {
 
   static async userFansList(request: UserFanListRequestEntity): Promise<AttenterResponseEntity> {
     const res = await HttpService.to.post(`${USER}UserFansList`, request.toJson());
-    return record(res.data, AttenterResponseEntity.fromJson);
+    return record(res.data, AttenterResponseEntity);
   }
 
   /** Sends a goods award to one of the user's addresses. */
@@ -238,6 +208,6 @@ export class UserAPI {
   /** The won awards by game, for one tab's status code. */
   static async redAwardGameGroup(cate: number): Promise<RedAwardGameGroup[]> {
     const res = await HttpService.to.post('/v1/welfare/RedAwardGameGroup', { cate, pageSize: 10 });
-    return recordList(res.data, RedAwardGameGroup.fromJson, true);
+    return recordList(res.data, RedAwardGameGroup, true);
   }
 }

@@ -24,68 +24,6 @@ export function asJsonObject(v: unknown, what = 'record'): JsonObject {
   return v;
 }
 
-/**
- * Strict reads of one JSON object: an absent key or JSON null gives undefined,
- * a value of another type throws JsonTypeError.
- */
-export class JsonReader {
-  constructor(readonly json: JsonObject) {}
-
-  static of(v: unknown, what?: string): JsonReader {
-    return new JsonReader(asJsonObject(v, what));
-  }
-
-  private take<T>(key: string, expected: string, ok: (v: unknown) => v is T): T | undefined {
-    const v = this.json[key];
-    if (v === undefined || v === null) return undefined;
-    if (!ok(v)) throw new JsonTypeError(key, expected, v);
-    return v;
-  }
-
-  str(key: string): string | undefined {
-    return this.take(key, 'string', (v): v is string => typeof v === 'string');
-  }
-
-  int(key: string): number | undefined {
-    return this.take(key, 'integer', (v): v is number => Number.isInteger(v));
-  }
-
-  num(key: string): number | undefined {
-    return this.take(key, 'number', (v): v is number => typeof v === 'number' && Number.isFinite(v));
-  }
-
-  bool(key: string): boolean | undefined {
-    return this.take(key, 'boolean', (v): v is boolean => typeof v === 'boolean');
-  }
-
-  obj<T>(key: string, fromJson: (json: JsonObject) => T): T | undefined {
-    const v = this.take(key, 'object', isJsonObject);
-    return v === undefined ? undefined : fromJson(v);
-  }
-
-  /** A list whose items are read by `item`; an item of the wrong type fails the whole record. */
-  list<T>(key: string, item: (v: unknown, index: number) => T): T[] | undefined {
-    const v = this.take(key, 'array', (x): x is unknown[] => Array.isArray(x));
-    return v?.map(item);
-  }
-
-  objList<T>(key: string, fromJson: (json: JsonObject) => T): T[] | undefined {
-    return this.list(key, (v, i) => fromJson(asJsonObject(v, `${key}[${i}]`)));
-  }
-
-  strList(key: string): string[] | undefined {
-    return this.list(key, (v, i) => {
-      if (typeof v !== 'string') throw new JsonTypeError(`${key}[${i}]`, 'string', v);
-      return v;
-    });
-  }
-
-  /** Any JSON value, unread. */
-  raw(key: string): unknown {
-    return this.json[key] ?? undefined;
-  }
-}
-
 /** Something that writes itself back as JSON. */
 export interface ToJson {
   toJson(): JsonObject;

@@ -1,41 +1,37 @@
-import { JsonReader, jsonObject, type JsonObject } from './json';
+import {
+  f,
+  record,
+  type Readable,
+  type RecordClass,
+  type RecordMethods,
+  type RecordOf,
+  type RecordRef,
+} from './record';
 
-/**
- * The envelope every paged answer shares; each paged record type extends it with its own item
- * record and reads itself through `readPage`.
- */
-export class PagedListEntity<T> {
-  Items?: T[];
-  Total?: number;
-  PageIndex?: number;
-  PageSize?: number;
-  TotalPageCount?: number;
-  HasNext?: boolean;
+export { textForm } from './record';
 
-  protected readPage(json: unknown, item: (json: JsonObject) => T): this {
-    const r = JsonReader.of(json, 'page');
-    this.Items = r.objList('Items', item);
-    this.Total = r.int('Total');
-    this.PageIndex = r.int('PageIndex');
-    this.PageSize = r.int('PageSize');
-    this.TotalPageCount = r.int('TotalPageCount');
-    this.HasNext = r.bool('HasNext');
-    return this;
-  }
+/** The envelope every paged answer shares, with its own item record. */
+export const pageFields = <T>(item: RecordRef<T>) => ({
+  /** The records of this page; absent or null: no list. */
+  Items: f.list(item),
+  /** Records in all pages. */
+  Total: f.int(),
+  PageIndex: f.int(),
+  PageSize: f.int(),
+  /** Pages in all; the paging rule reads this, never "HasNext". */
+  TotalPageCount: f.int(),
+  HasNext: f.bool(),
+});
 
-  toJson(): JsonObject {
-    return jsonObject([
-      ['Items', this.Items],
-      ['Total', this.Total],
-      ['PageIndex', this.PageIndex],
-      ['PageSize', this.PageSize],
-      ['TotalPageCount', this.TotalPageCount],
-      ['HasNext', this.HasNext],
-    ]);
-  }
-}
+type PageFields<T> = ReturnType<typeof pageFields<T>>;
 
-/** The text form of a list item: a string as it is, any other JSON value as its JSON text. */
-export function textForm(v: unknown): string {
-  return typeof v === 'string' ? v : JSON.stringify(v);
+/** One page of `T` records. */
+export type PagedListEntity<T> = RecordOf<PageFields<T>> & RecordMethods;
+
+/** The record class of a page of `item` records. */
+export function pagedList<T>(
+  name: string,
+  item: RecordRef<T>,
+): RecordClass<PageFields<T>> & Readable<PagedListEntity<T>> {
+  return record(name, pageFields(item));
 }

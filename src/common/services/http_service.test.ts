@@ -7,6 +7,7 @@ import { ConfigStore } from '@/common/store/config_store';
 import { UserStore } from '@/common/store/user_store';
 import { OrvaneController } from '@/pages/orvane/controller';
 import { rootState } from '@/pages/root/state';
+import { AppPages } from '@/common/routers/app_pages';
 import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
 import { bootServices, useStandIn, type Booted } from './testing';
 import { BaseResponseEntity, HttpService } from './http_service';
@@ -20,10 +21,7 @@ let booted: Booted;
 
 beforeEach(async () => {
   booted = await bootServices(standIn.server.url, { timeouts: { connectMs: 400, receiveMs: 800 } });
-  Nav.defineRoutes([
-    { name: '/root', page: Page },
-    { name: '/a', page: Page },
-  ]);
+  Nav.defineRoutes([...AppPages.routes, { name: '/a', page: Page }]);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -61,7 +59,8 @@ describe('envelope codes', () => {
     void Nav.bottomSheet(Page, { name: 'sheet' });
     standIn.server.controls.failNext({ path: '/health', code: 4705 });
     await http().get('/health');
-    expect(Nav.stack.map((e) => e.name)).toEqual(['/root', '/register']);
+    await vi.waitFor(() => expect(Nav.stack.map((e) => e.name)).toEqual(['/root', '/register']));
+    // The toast outlives the navigation it came with.
     expect(toast()).toBe('您尚未注册，请注册并创建社区账户');
     standIn.server.controls.failNext({ path: '/health', code: 4703, times: 3 });
     for (let i = 0; i < 3; i++) await http().get('/health');

@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue';
+import { ref, shallowRef, type Ref } from 'vue';
 import { Registry } from '@/core';
 import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
 import { Role, UserAssetInfo, VozGrade } from '@/common/entities/user/user';
@@ -7,9 +7,8 @@ import { UserAPI } from '@/common/apis/user_api';
 import { LoginAPI } from '@/common/apis/login_api';
 import { ChatService } from '@/common/services/chat_service';
 import { WebSocketService } from '@/common/services/web_socket_service';
+import { Hubs } from './hubs';
 import { HttpService } from '@/common/services/http_service';
-import { OrvaneController } from '@/pages/orvane/controller';
-import { RootController } from '@/pages/root/controller';
 import { StorageService } from './storage_service';
 
 export const KEY_USER_ID = 'user_id';
@@ -48,7 +47,8 @@ export class UserStore {
   readonly userInfo = shallowRef(new UserInfoEntity());
   readonly assetInfo = shallowRef(new UserAssetInfo());
   readonly vozGrade = shallowRef(new VozGrade());
-  readonly role = shallowRef(new Role());
+  /** Deeply reactive: a screen that changes a field of the bound role (its server, its name) redraws the others. */
+  readonly role = ref(new Role()) as Ref<Role>;
   userId = '';
   /** The log-in cookie as "name=value"; the chat socket presents it. */
   socketId = '';
@@ -116,9 +116,10 @@ export class UserStore {
   async saveUserBindGameRole(role: Role): Promise<void> {
     this.role.value = role;
     await StorageService.to.setString(KEY_GAME_ROLE, JSON.stringify(role.toJson()));
-    if (Registry.isRegistered(OrvaneController)) {
+    const home = Hubs.forumHome.current;
+    if (home) {
       try {
-        await Registry.find(OrvaneController).refreshRoleAndWelfare();
+        await home.refreshRoleAndWelfare();
       } catch {
         // The forum home reloads its role card on its own next time.
       }
@@ -198,7 +199,7 @@ export class UserStore {
     this.vozGrade.value = new VozGrade();
     try {
       Registry.find(ChatService).clearChatData();
-      Registry.find(RootController).reloadAllUnread();
+      Hubs.tabShell.current?.reloadAllUnread();
     } catch {
       // A service that is not there has nothing to clear.
     }

@@ -1,48 +1,26 @@
-import { JsonReader, jsonObject, type JsonObject } from '../json';
+import { f, record, type Rec } from '../record';
+
+const AdRecord = record('Ad', {
+  /** Each click is counted under it. */
+  ID: f.str(),
+  /** Also the title of the web page a click opens. */
+  Title: f.str(),
+  Intro: f.str(),
+  /** A link holding "http" opens the in-app browser; any other text is the id of a post. */
+  Linkurl: f.str(),
+  Image: f.str(),
+  /** The pictures of a three-picture advert. */
+  Images: f.texts(),
+  Views: f.int(),
+  /** Above 0, an in-feed advert goes back to the end of its section's queue once placed. */
+  LoopCount: f.int(),
+  /** Posts between in-feed adverts, taken from a slot's first advert. */
+  AdInterval: f.int(),
+});
 
 /** One advert of a slot. */
-export class Ad {
-  ID?: string;
-  Title?: string;
-  Intro?: string;
-  Linkurl?: string;
-  Image?: string;
-  Images?: string[];
-  Views?: number;
-  LoopCount?: number;
-  AdInterval?: number;
-
+export const Ad = Object.assign(AdRecord, {
   /** The placeholder advert made without data. */
-  static empty(): Ad {
-    return Object.assign(new Ad(), { AdInterval: 0 });
-  }
-
-  static fromJson(json: unknown): Ad {
-    const r = JsonReader.of(json, 'Ad');
-    return Object.assign(new Ad(), {
-      ID: r.str('ID'),
-      Title: r.str('Title'),
-      Intro: r.str('Intro'),
-      Linkurl: r.str('Linkurl'),
-      Image: r.str('Image'),
-      Images: r.strList('Images'),
-      Views: r.int('Views'),
-      LoopCount: r.int('LoopCount'),
-      AdInterval: r.int('AdInterval'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['ID', this.ID],
-      ['Title', this.Title],
-      ['Intro', this.Intro],
-      ['Linkurl', this.Linkurl],
-      ['Image', this.Image],
-      ['Images', this.Images],
-      ['Views', this.Views],
-      ['LoopCount', this.LoopCount],
-      ['AdInterval', this.AdInterval],
-    ]);
-  }
-}
+  empty: (): Ad => new AdRecord({ AdInterval: 0 }),
+});
+export type Ad = Rec<typeof AdRecord>;

@@ -1,135 +1,100 @@
 import { clearSymbol, parseHtmlString } from '@/common/utils/ex_string';
-import { JsonReader, jsonObject, type JsonObject } from '../json';
-import { PagedListEntity, textForm } from '../paged_list';
+import { pagedList } from '../paged_list';
+import type { JsonObject } from '../json';
+import { f, record, textForm, type Rec } from '../record';
 import { UserProfileBase } from '../user_profile_base';
 
 /** A topic a post is filed under. */
-export class VozTopic {
+export const VozTopic = record('VozTopic', {
   /** The topic id. */
-  Value?: string;
-  Label?: string;
+  Value: f.str(),
+  /** Shown between two "#" signs. */
+  Label: f.str(),
+});
+export type VozTopic = Rec<typeof VozTopic>;
 
-  static fromJson(json: unknown): VozTopic {
-    const r = JsonReader.of(json, 'VozTopic');
-    const o = new VozTopic();
-    o.Value = r.str('Value');
-    o.Label = r.str('Label');
-    return o;
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['Value', this.Value],
-      ['Label', this.Label],
-    ]);
-  }
+/** The body as stored: the server's HTML cleaned; null when the post has none. */
+function cleanContent(json: JsonObject): string | undefined {
+  const v = json.Content;
+  return v === undefined || v === null ? undefined : clearSymbol(textForm(v));
 }
 
 /**
  * One forum post. A single object per post is shared by every list and screen showing it, and
  * changed in place after a successful action.
  */
-export class Bbs {
-  ID?: string;
-  GameId?: string;
-  GameName?: string;
-  Title?: string;
+export const Bbs = record('Bbs', {
+  /** The identity by which lists replace or drop a changed post. */
+  ID: f.str(),
+  GameId: f.str(),
+  GameName: f.str(),
+  Title: f.str(),
   /** The cleaned HTML body; the empty text when the server sent none. */
-  Content = '';
+  Content: f.custom(cleanContent).init(''),
   /** 3 a video post, 1 an image post. */
-  CateType?: number;
-  CommentNumber?: number;
-  Thumb?: number;
-  Views?: number;
-  Shared?: number;
+  CateType: f.int(),
+  CommentNumber: f.int(),
+  Thumb: f.int(),
+  Views: f.int(),
+  Shared: f.int(),
   /** "yyyy-MM-dd HH:mm:ss", local time. */
-  Cdt?: string;
-  ImagesList?: string[];
-  Poster?: UserProfileBase;
-  VozTopics?: VozTopic[];
-  IsThumb?: boolean;
-  IsBoutique?: boolean;
-  IsCollect?: boolean;
-  IsAttentPoster?: boolean;
-  Videos?: string[];
-  IPName?: string;
-  /** 1 published, 0 under review. */
-  Status?: number;
-  IsDelete?: boolean;
-  BanComment?: boolean;
-  Stamps?: string[];
-  /** Plain text of the cleaned body; never read from JSON. */
-  plainContent = '';
-
-  static fromJson(json: unknown): Bbs {
-    const r = JsonReader.of(json, 'Bbs');
-    const o = new Bbs();
-    o.ID = r.str('ID');
-    o.GameId = r.str('GameId');
-    o.GameName = r.str('GameName');
-    o.Title = r.str('Title');
-    const content = r.raw('Content');
-    if (content !== undefined) {
-      o.Content = clearSymbol(textForm(content));
-      o.plainContent = parseHtmlString(o.Content);
-    }
-    o.CateType = r.int('CateType');
-    o.CommentNumber = r.int('CommentNumber');
-    o.Thumb = r.int('Thumb');
-    o.Views = r.int('Views');
-    o.Shared = r.int('Shared');
-    o.Cdt = r.str('Cdt');
-    o.ImagesList = r.list('ImagesList', textForm);
-    o.Poster = r.obj('Poster', UserProfileBase.fromJson);
-    o.VozTopics = r.objList('VozTopics', VozTopic.fromJson);
-    o.IsThumb = r.bool('IsThumb');
-    o.IsBoutique = r.bool('IsBoutique');
-    o.IsCollect = r.bool('IsCollect');
-    o.IsAttentPoster = r.bool('IsAttentPoster');
-    o.Videos = r.list('Videos', textForm);
-    o.IPName = r.str('IPName');
-    // A post without a review state is a published one.
-    o.Status = r.int('Status') ?? 1;
-    o.IsDelete = r.bool('IsDelete');
-    o.BanComment = r.bool('BanComment');
-    o.Stamps = r.list('Stamps', textForm);
-    return o;
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['ID', this.ID],
-      ['GameId', this.GameId],
-      ['GameName', this.GameName],
-      ['Title', this.Title],
-      ['Content', this.Content],
-      ['CateType', this.CateType],
-      ['CommentNumber', this.CommentNumber],
-      ['Thumb', this.Thumb],
-      ['Views', this.Views],
-      ['Shared', this.Shared],
-      ['Cdt', this.Cdt],
-      ['ImagesList', this.ImagesList],
-      ['Poster', this.Poster],
-      ['VozTopics', this.VozTopics],
-      ['IsThumb', this.IsThumb],
-      ['IsBoutique', this.IsBoutique],
-      ['IsCollect', this.IsCollect],
-      ['IsAttentPoster', this.IsAttentPoster],
-      ['Videos', this.Videos],
-      ['IPName', this.IPName],
-      ['Status', this.Status],
-      ['IsDelete', this.IsDelete],
-      ['plainContent', this.plainContent],
-      ['BanComment', this.BanComment],
-      ['Stamps', this.Stamps],
-    ]);
-  }
-}
+  Cdt: f.str(),
+  /** An uploaded image's URL ends with "?w=" and "&h=" its pixel size. */
+  ImagesList: f.texts(),
+  Poster: f.obj(UserProfileBase),
+  VozTopics: f.list(VozTopic),
+  IsThumb: f.bool(),
+  IsBoutique: f.bool(),
+  IsCollect: f.bool(),
+  IsAttentPoster: f.bool(),
+  Videos: f.texts(),
+  IPName: f.str(),
+  /** 1 published, 0 under review; a post without a review state is a published one. */
+  Status: f.int().or(1),
+  IsDelete: f.bool(),
+  /** Plain text of the cleaned body, worked out from "Content"; written, never read under its own key. */
+  plainContent: f
+    .custom((json) => {
+      const content = cleanContent(json);
+      return content === undefined ? undefined : parseHtmlString(content);
+    })
+    .init(''),
+  /** Comments are closed. */
+  BanComment: f.bool(),
+  /** Stamp images shown beside the author. */
+  Stamps: f.texts(),
+});
+export type Bbs = Rec<typeof Bbs>;
 
 /** One page of posts. */
-export class BbsListResponseEntity extends PagedListEntity<Bbs> {
-  static fromJson(json: unknown): BbsListResponseEntity {
-    return new BbsListResponseEntity().readPage(json, Bbs.fromJson);
-  }
+export const BbsListResponseEntity = pagedList('BbsListResponseEntity', Bbs);
+export type BbsListResponseEntity = Rec<typeof BbsListResponseEntity>;
+
+/** The body of every post-list request; every key is written. */
+export const BbsListRequestEntity = record('BbsListRequestEntity', {
+  pageIndex: f.int().required(),
+  pageSize: f.int().required(),
+  /** The empty text for the section "catlot". */
+  gameId: f.str(),
+  /** A section's "Value", such as "GuideStation". */
+  sectionCate: f.str(),
+  /** A child section's code, such as "dashen". */
+  childCate: f.str(),
+  /** Every caller sends 0. */
+  orderType: f.int().required(),
+  /** 3 videos, 4 pictures. */
+  cateType: f.int(),
+  topicId: f.str(),
+  /** 4 asks for hot posts. */
+  tagType: f.int(),
+  /** The signed-in user's own "IsOfficial". */
+  isOfficial: f.bool(),
+});
+export type BbsListRequestEntity = Rec<typeof BbsListRequestEntity>;
+
+/** The post editor's mode; its text form is "EditorMode." and the member's name. Never sent or stored. */
+export enum EditorMode {
+  /** A short post. */
+  dynamic = 'EditorMode.dynamic',
+  article = 'EditorMode.article',
 }

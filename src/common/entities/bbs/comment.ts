@@ -1,100 +1,72 @@
-import { JsonReader, jsonObject, type JsonObject } from '../json';
-import { PagedListEntity, textForm } from '../paged_list';
+import { pagedList } from '../paged_list';
+import { f, record, type Rec } from '../record';
 import { UserProfileBase } from '../user_profile_base';
 
 /** One reply under a comment. */
-export class Reply {
-  ID?: string;
-  Content?: string;
-  Cdt?: string;
-  Replyer?: UserProfileBase;
+export const Reply = record('Reply', {
+  /** Also the "repliedId" when a user answers this reply. */
+  ID: f.str(),
+  /** As sent. */
+  Content: f.str(),
+  Cdt: f.str(),
+  Replyer: f.obj(UserProfileBase),
   /** The user the reply answers. */
-  Respondent?: UserProfileBase;
-
-  static fromJson(json: unknown): Reply {
-    const r = JsonReader.of(json, 'Reply');
-    const o = new Reply();
-    o.ID = r.str('ID');
-    o.Content = r.str('Content');
-    o.Cdt = r.str('Cdt');
-    o.Replyer = r.obj('Replyer', UserProfileBase.fromJson);
-    o.Respondent = r.obj('Respondent', UserProfileBase.fromJson);
-    return o;
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['ID', this.ID],
-      ['Content', this.Content],
-      ['Cdt', this.Cdt],
-      ['Replyer', this.Replyer],
-      ['Respondent', this.Respondent],
-    ]);
-  }
-}
+  Respondent: f.obj(UserProfileBase),
+});
+export type Reply = Rec<typeof Reply>;
 
 /** The first replies embedded in a comment; "Total" counts all of them. */
-export class ReplyList extends PagedListEntity<Reply> {
-  static fromJson(json: unknown): ReplyList {
-    return new ReplyList().readPage(json, Reply.fromJson);
-  }
-}
+export const ReplyList = pagedList('ReplyList', Reply);
+export type ReplyList = Rec<typeof ReplyList>;
+
+/** One page of a comment's replies. */
+export const ReplyListResponseEntity = pagedList('ReplyListResponseEntity', Reply);
+export type ReplyListResponseEntity = Rec<typeof ReplyListResponseEntity>;
 
 /** One comment on a post. */
-export class Comment {
-  ID?: string;
-  GameName?: string;
-  Title?: string;
+export const Comment = record('Comment', {
+  /** Also the "commentId" of its replies. */
+  ID: f.str(),
+  GameName: f.str(),
+  Title: f.str(),
   /** As sent, with its coloured-name and topic marks. */
-  Content?: string;
-  Thumb?: number;
-  Cdt?: string;
-  ImagesList?: string[];
-  Comenter?: UserProfileBase;
-  IsThumb?: boolean;
-  Floor?: number;
-  ReplyList?: ReplyList;
-  IPName?: string;
+  Content: f.str(),
+  Thumb: f.int(),
+  Cdt: f.str(),
+  /** The app attaches at most one. */
+  ImagesList: f.texts(),
+  Comenter: f.obj(UserProfileBase),
+  IsThumb: f.bool(),
+  Floor: f.int(),
+  /** Absent: no record, not a page of zero items. */
+  ReplyList: f.obj(ReplyList),
+  IPName: f.str(),
   /** As sent; unlike a post's, no default. */
-  Status?: number;
-  IsDelete?: boolean;
+  Status: f.int(),
+  IsDelete: f.bool(),
+});
+export type Comment = Rec<typeof Comment>;
 
-  static fromJson(json: unknown): Comment {
-    const r = JsonReader.of(json, 'Comment');
-    const o = new Comment();
-    o.ID = r.str('ID');
-    o.GameName = r.str('GameName');
-    o.Title = r.str('Title');
-    o.Content = r.str('Content');
-    o.Thumb = r.int('Thumb');
-    o.Cdt = r.str('Cdt');
-    o.ImagesList = r.list('ImagesList', textForm);
-    o.Comenter = r.obj('Comenter', UserProfileBase.fromJson);
-    o.IsThumb = r.bool('IsThumb');
-    o.Floor = r.int('Floor');
-    o.ReplyList = r.obj('ReplyList', ReplyList.fromJson);
-    o.IPName = r.str('IPName');
-    o.Status = r.int('Status');
-    o.IsDelete = r.bool('IsDelete');
-    return o;
-  }
+/** One page of a post's comments. */
+export const BbsCommentListResponseEntity = pagedList('BbsCommentListResponseEntity', Comment);
+export type BbsCommentListResponseEntity = Rec<typeof BbsCommentListResponseEntity>;
 
-  toJson(): JsonObject {
-    return jsonObject([
-      ['ID', this.ID],
-      ['GameName', this.GameName],
-      ['Title', this.Title],
-      ['Content', this.Content],
-      ['Thumb', this.Thumb],
-      ['Cdt', this.Cdt],
-      ['ImagesList', this.ImagesList],
-      ['Comenter', this.Comenter],
-      ['IsThumb', this.IsThumb],
-      ['Floor', this.Floor],
-      ['ReplyList', this.ReplyList],
-      ['IPName', this.IPName],
-      ['Status', this.Status],
-      ['IsDelete', this.IsDelete],
-    ]);
-  }
-}
+/** Body of the comment-list request; every key is written. */
+export const CommentListRequestEntity = record('CommentListRequestEntity', {
+  pageIndex: f.int().required(),
+  pageSize: f.int().required(),
+  /** The post. */
+  dyid: f.str(),
+  /** 0 newest first, 1 by popularity. */
+  orderType: f.int().required(),
+});
+export type CommentListRequestEntity = Rec<typeof CommentListRequestEntity>;
+
+/** Body of the reply-list request; every key is written. */
+export const ReplyListRequestEntity = record('ReplyListRequestEntity', {
+  pageIndex: f.int().required(),
+  pageSize: f.int().required(),
+  commentId: f.str(),
+  orderType: f.int().required(),
+});
+export type ReplyListRequestEntity = Rec<typeof ReplyListRequestEntity>;

@@ -1,17 +1,10 @@
-import { JsonReader } from '../json';
+import { f, record, type Rec } from '../record';
 
-/** How to start or download a game on Android for one server; read only. */
-export class AndroidGameDown {
-  ServerName?: string;
-  Downurl?: string;
-  Starturl?: string;
-
-  static fromJson(json: unknown): AndroidGameDown {
-    const r = JsonReader.of(json, 'AndroidGameDown');
-    return Object.assign(new AndroidGameDown(), {
-      ServerName: r.str('ServerName'),
-      Downurl: r.str('Downurl'),
-      Starturl: r.str('Starturl'),
-    });
-  }
-}
+/** How to start or download a game on Android for one server. */
+export const AndroidGameDown = record('AndroidGameDown', {
+  ServerName: f.str(),
+  Downurl: f.str(),
+  /** Used instead of the game's own when the role card starts the game. */
+  Starturl: f.str(),
+});
+export type AndroidGameDown = Rec<typeof AndroidGameDown>;

@@ -1,116 +1,86 @@
-import { JsonReader, jsonObject, type JsonObject } from '../json';
-import { PagedListEntity } from '../paged_list';
+import { pagedList } from '../paged_list';
+import { f, record, type Rec } from '../record';
+
+/** One lucky draw of a game, with the signed-in user's part in it. */
+export const RedDraw = record('RedDraw', {
+  ID: f.str(),
+  Title: f.str(),
+  Intro: f.str(),
+  /** How many winners the draw picks. */
+  Winaward: f.int(),
+  /** "yyyy-MM-dd HH:mm:ss". */
+  StartTime: f.str(),
+  /** Applications close; the draw is made 120 seconds later. */
+  ApplyEndTime: f.str(),
+  UserApply: f.bool(),
+  HasDrawed: f.bool(),
+  HasWin: f.bool(),
+  Award: f.str(),
+  /** The display status 0 to 7 the lucky-draw dialog works out; what the server sends is replaced. */
+  Status: f.int(),
+  /** The dialog's running countdown: not data, so never read and always written as null. */
+  Timer: f
+    .custom<ReturnType<typeof setInterval>>(
+      () => undefined,
+      () => null,
+    )
+    .local(),
+  /** The countdown's remaining time as shown. */
+  IntervalStr: f.str(),
+});
+export type RedDraw = Rec<typeof RedDraw>;
 
 /** When a won award stops being valid. */
-export class RedWinAwardExpirdt {
+export const RedWinAwardExpirdt = record('Expirdt', {
   /** The award has an end of validity. */
-  Valid?: boolean;
+  Valid: f.bool(),
   /** That end, "yyyy-MM-dd HH:mm:ss". */
-  Time?: string;
+  Time: f.str(),
+});
+export type RedWinAwardExpirdt = Rec<typeof RedWinAwardExpirdt>;
 
-  static fromJson(json: unknown): RedWinAwardExpirdt {
-    const r = JsonReader.of(json, 'Expirdt');
-    const o = new RedWinAwardExpirdt();
-    o.Valid = r.bool('Valid');
-    o.Time = r.str('Time');
-    return o;
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['Valid', this.Valid],
-      ['Time', this.Time],
-    ]);
-  }
-}
-
-/** One prize won in a lucky draw. */
-export class RedWinAward {
-  ID?: string;
-  PassId?: number;
-  NickName?: string;
-  Title?: string;
+/** One prize won in a lucky draw: a line of a draw's winners and one of the user's won gifts. */
+export const RedWinAward = record('RedWinAward', {
+  ID: f.str(),
+  PassId: f.int(),
+  NickName: f.str(),
+  Title: f.str(),
   /** The prize text; for a code award, the code. */
-  Award?: string;
+  Award: f.str(),
   /** 0 usable, 1 or more used, 4 expired. */
-  AwardState?: number;
+  AwardState: f.int(),
   /** 1 code, 2 gift pack, 3 goods. */
-  AwardCate?: number;
-  Expirdt?: RedWinAwardExpirdt;
+  AwardCate: f.int(),
+  Expirdt: f.obj(RedWinAwardExpirdt),
   /** Goods: the waybill number once shipped. */
-  Extend?: string;
+  Extend: f.str(),
   /** Goods: the confirmed delivery address id as decimal text. */
-  ExtNote?: string;
-  Rule?: string;
-
-  static fromJson(json: unknown): RedWinAward {
-    const r = JsonReader.of(json, 'RedWinAward');
-    const o = new RedWinAward();
-    o.ID = r.str('ID');
-    o.PassId = r.int('PassId');
-    o.NickName = r.str('NickName');
-    o.Title = r.str('Title');
-    o.Award = r.str('Award');
-    o.AwardState = r.int('AwardState');
-    o.AwardCate = r.int('AwardCate');
-    o.Expirdt = r.obj('Expirdt', RedWinAwardExpirdt.fromJson);
-    o.Extend = r.str('Extend');
-    o.ExtNote = r.str('ExtNote');
-    o.Rule = r.str('Rule');
-    return o;
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['ID', this.ID],
-      ['PassId', this.PassId],
-      ['NickName', this.NickName],
-      ['Title', this.Title],
-      ['Award', this.Award],
-      ['AwardState', this.AwardState],
-      ['AwardCate', this.AwardCate],
-      ['Expirdt', this.Expirdt],
-      ['Extend', this.Extend],
-      ['ExtNote', this.ExtNote],
-      ['Rule', this.Rule],
-    ]);
-  }
-}
+  ExtNote: f.str(),
+  Rule: f.str(),
+});
+export type RedWinAward = Rec<typeof RedWinAward>;
 
 /** One page of won awards. */
-export class RedWinAwardListResponseEntity extends PagedListEntity<RedWinAward> {
-  static fromJson(json: unknown): RedWinAwardListResponseEntity {
-    return new RedWinAwardListResponseEntity().readPage(json, RedWinAward.fromJson);
-  }
-}
+export const RedWinAwardListResponseEntity = pagedList('RedWinAwardListResponseEntity', RedWinAward);
+export type RedWinAwardListResponseEntity = Rec<typeof RedWinAwardListResponseEntity>;
 
 /** The won awards of one game. */
-export class RedAwardGameGroup {
-  GameId?: string;
-  GameName?: string;
-  GameIcon?: string;
-  AwardNum?: number;
-  /** The first page of the game's awards. */
-  RedAwards?: RedWinAwardListResponseEntity;
+export const RedAwardGameGroup = record('RedAwardGameGroup', {
+  GameId: f.str(),
+  GameName: f.str(),
+  GameIcon: f.str(),
+  AwardNum: f.int(),
+  /** The first page of the game's awards; the won-gifts screen asks for the next ones. */
+  RedAwards: f.obj(RedWinAwardListResponseEntity),
+});
+export type RedAwardGameGroup = Rec<typeof RedAwardGameGroup>;
 
-  static fromJson(json: unknown): RedAwardGameGroup {
-    const r = JsonReader.of(json, 'RedAwardGameGroup');
-    const o = new RedAwardGameGroup();
-    o.GameId = r.str('GameId');
-    o.GameName = r.str('GameName');
-    o.GameIcon = r.str('GameIcon');
-    o.AwardNum = r.int('AwardNum');
-    o.RedAwards = r.obj('RedAwards', RedWinAwardListResponseEntity.fromJson);
-    return o;
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['GameId', this.GameId],
-      ['GameName', this.GameName],
-      ['GameIcon', this.GameIcon],
-      ['AwardNum', this.AwardNum],
-      ['RedAwards', this.RedAwards],
-    ]);
-  }
-}
+/** Request of a page of awards: a draw's winners, or the user's won awards of a game and kind. */
+export const RedWinAwardPagedRequestEntity = record('RedWinAwardPagedRequestEntity', {
+  RedId: f.str(),
+  GameId: f.str(),
+  Cate: f.int(),
+  pageIndex: f.int(),
+  pageSize: f.int().required(),
+});
+export type RedWinAwardPagedRequestEntity = Rec<typeof RedWinAwardPagedRequestEntity>;

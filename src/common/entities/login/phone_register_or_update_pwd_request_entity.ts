@@ -1,23 +1,10 @@
-import { jsonObject, type JsonObject } from '../json';
+import { f, record, type Rec } from '../record';
 
 /** Body of the registration and of the password change. */
-export class PhoneRegisterOrUpdatePwdRequestEntity {
-  phone?: string;
+export const PhoneRegisterOrUpdatePwdRequestEntity = record('PhoneRegisterOrUpdatePwdRequestEntity', {
+  phone: f.str(),
   /** Already the lower-case hexadecimal MD5 of the password (`generateMD5`), never the typed text. */
-  password?: string;
-  smscode?: string;
-
-  constructor(init: { phone?: string; password?: string; smscode?: string } = {}) {
-    this.phone = init.phone;
-    this.password = init.password;
-    this.smscode = init.smscode;
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['phone', this.phone],
-      ['password', this.password],
-      ['smscode', this.smscode],
-    ]);
-  }
-}
+  password: f.str(),
+  smscode: f.str(),
+});
+export type PhoneRegisterOrUpdatePwdRequestEntity = Rec<typeof PhoneRegisterOrUpdatePwdRequestEntity>;

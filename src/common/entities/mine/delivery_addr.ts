@@ -1,51 +1,15 @@
-import { JsonReader, jsonObject, type JsonObject } from '../json';
-
-type DeliveryAddrFields = Pick<
-  DeliveryAddr,
-  'ID' | 'Addressee' | 'Address' | 'IsDefault' | 'Phone' | 'Region'
->;
+import { f, record, type Rec } from '../record';
 
 /** A delivery address of the user. */
-export class DeliveryAddr {
+export const DeliveryAddr = record('DeliveryAddr', {
   /** 0 asks the server to create the address. */
-  ID?: number;
-  Addressee?: string;
+  ID: f.int(),
+  Addressee: f.str(),
   /** Street and house. */
-  Address?: string;
-  IsDefault?: boolean;
-  Phone?: string;
+  Address: f.str(),
+  IsDefault: f.bool(),
+  Phone: f.str(),
   /** Province, city, district and town. */
-  Region?: string;
-
-  constructor(init: DeliveryAddrFields = {}) {
-    this.ID = init.ID;
-    this.Addressee = init.Addressee;
-    this.Address = init.Address;
-    this.IsDefault = init.IsDefault;
-    this.Phone = init.Phone;
-    this.Region = init.Region;
-  }
-
-  static fromJson(json: unknown): DeliveryAddr {
-    const r = JsonReader.of(json, 'DeliveryAddr');
-    return new DeliveryAddr({
-      ID: r.int('ID'),
-      Addressee: r.str('Addressee'),
-      Address: r.str('Address'),
-      IsDefault: r.bool('IsDefault'),
-      Phone: r.str('Phone'),
-      Region: r.str('Region'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['ID', this.ID],
-      ['Addressee', this.Addressee],
-      ['Address', this.Address],
-      ['IsDefault', this.IsDefault],
-      ['Phone', this.Phone],
-      ['Region', this.Region],
-    ]);
-  }
-}
+  Region: f.str(),
+});
+export type DeliveryAddr = Rec<typeof DeliveryAddr>;
