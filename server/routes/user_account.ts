@@ -40,6 +40,11 @@ export const register: RegisterRoutes = (app, ctx) => {
     return ok(userInfoJson(state, user));
   });
 
+  app.get('/v1/user/logout', async (request, reply) => {
+    ctx.signOut(request, reply);
+    return ok(null);
+  });
+
   // ---- Account ----------------------------------------------------------------------------------------
 
   // Also the forgotten-password flow, so it needs no session: the SMS code proves the phone.
