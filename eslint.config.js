@@ -4,6 +4,42 @@ import vue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+const vantOverlayNames = [
+  'Dialog',
+  'showDialog',
+  'showConfirmDialog',
+  'Popup',
+  'ActionSheet',
+  'showActionSheet',
+  'ImagePreview',
+  'showImagePreview',
+  'ShareSheet',
+];
+const vantOverlays = [
+  {
+    name: 'vant',
+    importNames: vantOverlayNames,
+    message: 'Open dialogs and sheets through the navigator (Nav.dialog / Nav.bottomSheet).',
+  },
+];
+const vantOverlayModules = [
+  {
+    group: [
+      'vant/es/dialog*',
+      'vant/es/popup*',
+      'vant/es/action-sheet*',
+      'vant/es/image-preview*',
+      'vant/es/share-sheet*',
+      'vant/lib/dialog*',
+      'vant/lib/popup*',
+      'vant/lib/action-sheet*',
+      'vant/lib/image-preview*',
+      'vant/lib/share-sheet*',
+    ],
+    message: 'Open dialogs and sheets through the navigator (Nav.dialog / Nav.bottomSheet).',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -30,6 +66,48 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       'vue/multi-word-component-names': 'off',
       'vue/require-default-prop': 'off',
+    },
+  },
+  // Every overlay is a navigator entry, so the back button and the route observers see it.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: { 'no-restricted-imports': ['error', { paths: vantOverlays, patterns: vantOverlayModules }] },
+  },
+  // The framework knows nothing of the app.
+  {
+    files: ['src/core/**/*.ts', 'src/core/**/*.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: vantOverlays,
+          patterns: [
+            ...vantOverlayModules,
+            { group: ['@/*', '!@/core', '!@/core/*'], message: 'src/core imports nothing of the app.' },
+          ],
+        },
+      ],
+    },
+  },
+  // Shared code reaches screens only through the route table (or a hub it declares).
+  {
+    files: ['src/common/**/*.ts', 'src/common/**/*.vue'],
+    ignores: ['src/common/routers/app_pages.ts', '**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: vantOverlays,
+          patterns: [
+            ...vantOverlayModules,
+            {
+              group: ['@/pages/*', '@/pages/**', '**/pages/**'],
+              message:
+                'src/common reaches pages only through the route table or a hub in src/common/store/hubs.ts.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,6 +1,7 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { pngFile, pngOfAtLeast, type Rgb } from './fixtures/images';
+import { entered } from './helpers';
 
 const DEMO_ORIGIN = `http://127.0.0.1:${Number(process.env.E2E_DEMO_PORT ?? 5198)}`;
 const GENERATED = `${DEMO_ORIGIN}/e2e/fixtures/generated`;
@@ -40,7 +41,10 @@ function demo(images: string[], index = 0, qr = true): string {
 
 /** Real touch input, as a finger gives it: the pager reads pointer events made from these. */
 class Finger {
-  constructor(private readonly cdp: CDPSession) {}
+  constructor(
+    private readonly cdp: CDPSession,
+    private readonly page: Page,
+  ) {}
 
   private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) {
     return this.cdp.send('Input.dispatchTouchEvent', {
@@ -77,7 +81,7 @@ class Finger {
 
   async longPress(p: { x: number; y: number }, ms = 800): Promise<void> {
     await this.send('touchStart', [p]);
-    await new Promise((resolve) => setTimeout(resolve, ms));
+    await this.page.clock.runFor(ms);
     await this.send('touchEnd', []);
   }
 }
@@ -86,12 +90,13 @@ const CENTER = { x: 187, y: 406 };
 
 async function open(page: Page, url: string): Promise<Finger> {
   await serve(page);
+  // Gesture windows and hold times run on the page's clock, which the test moves on.
+  await page.clock.install();
   await page.goto(url);
   await page.getByRole('button', { name: 'open' }).click();
   await expect(page.getByTestId('photo-browse')).toBeVisible();
-  // The page slides in first.
-  await page.waitForTimeout(400);
-  return new Finger(await page.context().newCDPSession(page));
+  await entered(page, 'PhotoBrowsePage');
+  return new Finger(await page.context().newCDPSession(page), page);
 }
 
 /** The shown image's scale, read from its transform. */
@@ -101,7 +106,7 @@ async function shownScale(page: Page, index: number): Promise<number> {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await request.post('/__test/reset', { data: {} });
 });
 
 test('three images: the counter follows swipes, double taps and pinches zoom, a tap closes', async ({
@@ -117,34 +122,34 @@ test('three images: the counter follows swipes, double taps and pinches zoom, a 
   await expect(counter).toHaveText('2/3');
   await expect(page.locator('[data-page="1"]')).toHaveAttribute('data-hero-tag', `${GENERATED}/p2.png1`);
   await expect(page.locator('[data-page="1"] img')).toBeVisible();
-  await page.waitForTimeout(400);
+  await page.clock.runFor(400);
   await page.screenshot({ path: 'screenshots/photo_browse.png' });
 
   // A double tap zooms to 2 and another returns to 1.
   await finger.tap(CENTER);
   await finger.tap(CENTER);
   await expect.poll(() => shownScale(page, 1)).toBe(2);
-  await page.waitForTimeout(350);
+  await page.clock.runFor(350);
   await finger.tap(CENTER);
   await finger.tap(CENTER);
   await expect.poll(() => shownScale(page, 1)).toBe(1);
 
   // A pinch past the maximum springs back to 3 on release.
-  await page.waitForTimeout(350);
+  await page.clock.runFor(350);
   await finger.pinch(CENTER, 60, 320);
   await expect.poll(() => shownScale(page, 1)).toBe(3);
-  await page.waitForTimeout(350);
+  await page.clock.runFor(350);
   await finger.tap(CENTER);
   await finger.tap(CENTER);
   await expect.poll(() => shownScale(page, 1)).toBe(1);
 
-  await page.waitForTimeout(350);
+  await page.clock.runFor(350);
   await finger.swipe({ x: 300, y: 400 }, { x: 60, y: 400 });
   await expect(counter).toHaveText('3/3');
-  await page.waitForTimeout(400);
+  await page.clock.runFor(400);
   // No page past the last one.
   await finger.swipe({ x: 300, y: 400 }, { x: 60, y: 400 });
-  await page.waitForTimeout(400);
+  await page.clock.runFor(400);
   await expect(counter).toHaveText('3/3');
 
   await finger.tap(CENTER);
@@ -162,7 +167,7 @@ test('a long press reads the QR code and opens a text that is no web address as 
   const dialog = page.getByTestId('photo-actions');
   await expect(dialog.getByRole('button')).toHaveText(['保存图片', '识别二维码', '取消']);
   // Lifting the finger that opened the dialog, over "识别二维码", chooses nothing.
-  await page.waitForTimeout(300);
+  await page.clock.runFor(300);
   await expect(page.getByTestId('web-browser')).toHaveCount(0);
   await page.screenshot({ path: 'screenshots/photo_browse_actions.png' });
   await dialog.getByRole('button', { name: '识别二维码' }).click();
@@ -170,7 +175,7 @@ test('a long press reads the QR code and opens a text that is no web address as 
   const browser = page.getByTestId('web-browser');
   await expect(browser.locator('.van-nav-bar__title')).toHaveText('扫描结果');
   await expect(browser.getByTestId('scan-result')).toHaveText(SCAN_TEXT);
-  await page.waitForTimeout(400);
+  await page.clock.runFor(400);
   await page.screenshot({ path: 'screenshots/photo_browse_scan_result.png' });
 
   // The dialog closes with the web browser; the photo browser stays.

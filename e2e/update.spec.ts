@@ -1,9 +1,10 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
+import { entered } from './helpers';
 
 const DEMO = `http://127.0.0.1:${Number(process.env.E2E_DEMO_PORT ?? 5198)}/e2e/demo/update.html`;
 
 async function newVersion(request: APIRequestContext, IsForceUpdate: boolean): Promise<void> {
-  await request.post('/__test/reset');
+  await request.post('/__test/reset', { data: {} });
   await request.post('/__test/state', {
     data: {
       path: 'common.apkVersion.android',
@@ -26,7 +27,7 @@ test('an optional update shows "取消" and closes on a tap outside', async ({ p
   await expect(dialog).toContainText('全新的话题榜');
   await expect(dialog.getByRole('button', { name: '取消' })).toBeVisible();
   await expect(dialog.getByRole('button', { name: '立即更新' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await entered(page, 'update');
   await page.screenshot({ path: 'screenshots/update-dialog.png' });
   await page.mouse.click(20, 20);
   await expect(dialog).toHaveCount(0);
@@ -39,8 +40,10 @@ test('a forced update has no "取消" and stays on a tap outside', async ({ page
   const dialog = page.locator('[data-route="update"]');
   await expect(dialog).toContainText('发现更新 V9.1.0');
   await expect(dialog.getByRole('button', { name: '取消' })).toHaveCount(0);
+  await entered(page, 'update');
   await page.mouse.click(20, 20);
-  await page.waitForTimeout(300);
+  // A closing dialog would be leaving now.
+  await expect(dialog).not.toHaveClass(/nav-leave-active/);
   await expect(dialog).toHaveCount(1);
   await page.screenshot({ path: 'screenshots/update-dialog-forced.png' });
 });
@@ -49,7 +52,7 @@ test('a guarded route shows "请先登录" and the sign-in sheet instead of the 
   page,
   request,
 }) => {
-  await request.post('/__test/reset');
+  await request.post('/__test/reset', { data: {} });
   await page.goto(DEMO);
   await page.getByRole('button', { name: 'publish' }).click();
   await expect(page.getByTestId('toast-info')).toHaveText('请先登录');

@@ -272,7 +272,7 @@ describe('stand-in server', () => {
     await once(socket, 'open');
     const closed = once(socket, 'close');
 
-    expect((await fetch(`${server.url}/__test/reset`, { method: 'POST' })).status).toBe(200);
+    expect((await postJson(`${server.url}/__test/reset`, {})).status).toBe(200);
 
     expect(server.state.users[0].NickName).toBe(seedAccounts[0].NickName);
     expect(server.state.sessions.size).toBe(0);

@@ -27,6 +27,8 @@ export interface BuildOptions {
   mediaDir?: string;
   /** Where uploads go, a fresh temporary folder (removed at close) by default. */
   uploadDir?: string;
+  /** The address the server is reached at, for the addresses it hands out; the one it listens on by default. */
+  publicUrl?: string;
   logger?: boolean;
 }
 
@@ -150,7 +152,14 @@ export function buildServer(opts: BuildOptions = {}): BuiltServer {
 
   const state = new ServerState();
   const controls = createControls(state);
-  const ctx: ServerContext = { ...createSessions(state), state, controls, mediaDir, uploadDir };
+  const origin = (): string => {
+    if (opts.publicUrl) return opts.publicUrl.replace(/\/+$/, '');
+    const bound = app.server.address();
+    if (!bound || typeof bound === 'string') throw new Error('the server is not listening');
+    const host = bound.family === 'IPv6' ? `[${bound.address}]` : bound.address;
+    return `http://${host}:${bound.port}`;
+  };
+  const ctx: ServerContext = { ...createSessions(state), state, controls, mediaDir, uploadDir, origin };
   // Pending fault delays end with the server.
   const delays = new AbortController();
 

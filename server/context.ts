@@ -11,6 +11,8 @@ export interface ServerContext extends Sessions {
   mediaDir: string;
   /** Where uploads are written; served under "/media/upload/". */
   uploadDir: string;
+  /** The server's own address ("http://host:port"), never a request's Host header. */
+  origin(): string;
 }
 
 /** Each file in routes/ exports one of these as `register`. */

@@ -3,8 +3,23 @@ import type { ServerState } from './state';
 import { isRecord, parseFault, type Controls } from './controls';
 import { fail, ok } from './envelope';
 
-/** The test tool's own routes; they are neither logged nor hit by faults. */
+/** A cross-site form can post urlencoded, multipart or plain text, but not JSON without asking first. */
+function isJson(contentType: string | undefined): boolean {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+/**
+ * The test tool's own routes; they are neither logged nor hit by faults. They change the server, so
+ * they take JSON only: no other page open in the developer's browser can drive them.
+ */
 export function registerControlRoutes(app: FastifyInstance, controls: Controls, state: ServerState): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'GET' || !request.url.startsWith('/__test/')) return undefined;
+    if (!isJson(request.headers['content-type']))
+      return reply.code(415).send(fail(415, 'Test controls take JSON only'));
+    return undefined;
+  });
+
   app.post('/__test/reset', async () => {
     controls.reset();
     return ok(null);

@@ -22,6 +22,8 @@ export interface Sessions {
   user(request: FastifyRequest): UserRecord;
   /** Starts a session for the user and sets its cookie; gives the token. */
   signIn(reply: FastifyReply, userId: string): string;
+  /** Ends the session of the request's cookie, if any, and expires the cookie. */
+  signOut(request: FastifyRequest, reply: FastifyReply): void;
 }
 
 export function readCookie(header: string | undefined, name: string): string | null {
@@ -65,6 +67,11 @@ export function createSessions(state: ServerState): Sessions {
       // Not HttpOnly: the app reads this cookie back and presents it as the chat socket's credential.
       reply.header('set-cookie', `${SESSION_COOKIE}=${token}; Path=/; SameSite=Strict`);
       return token;
+    },
+    signOut(request, reply) {
+      const token = readCookie(request.headers.cookie, SESSION_COOKIE);
+      if (token !== null) state.sessions.delete(token);
+      reply.header('set-cookie', `${SESSION_COOKIE}=; Path=/; Max-Age=0; SameSite=Strict`);
     },
   };
 }

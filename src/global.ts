@@ -9,6 +9,7 @@ import { UserStore } from '@/common/store/user_store';
 import { WebSocketService } from '@/common/services/web_socket_service';
 import { ChatService } from '@/common/services/chat_service';
 import type { TransportTimeouts } from '@/common/services/transport';
+import { Hubs } from '@/common/store/hubs';
 
 export class Global {
   /** Prepares the platform and registers the global services, in their order of dependency. */
@@ -23,6 +24,10 @@ export class Global {
     Registry.put(UserStore, new UserStore(), { permanent: true });
     Registry.put(WebSocketService, new WebSocketService(), { permanent: true });
     Registry.put(ChatService, new ChatService(), { permanent: true });
+    // Shared code opens the registration sheet only through this slot; the sheet loads on first use.
+    Hubs.registerSheet.register(
+      () => void import('@/pages/register/controller').then((m) => m.RegisterController.open()),
+    );
   }
 
   static setSystemUi(): void {

@@ -1,4 +1,5 @@
 import { readdir } from 'node:fs/promises';
+import { request as httpRequest } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -161,6 +162,77 @@ describe('upload routes', () => {
     expect(res.Message).not.toBe('');
     expect((await readdir(uploadDir)).length).toBe(before);
   });
+
+  /** A request written by hand: any Host header, any body, even one that stops mid-file. */
+  function raw(path: string, body: Buffer, headers: Record<string, string>) {
+    return new Promise<{ status: number; json: unknown }>((resolve, reject) => {
+      const req = httpRequest(
+        `${server.url}${path}`,
+        { method: 'POST', headers: { ...headers, 'content-length': String(body.length) } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              json: JSON.parse(Buffer.concat(chunks).toString('utf8')),
+            }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  const BOUNDARY = 'xBOUNDARYx';
+  const multipart = (parts: Buffer[], closed: boolean) =>
+    Buffer.concat([
+      ...parts.map((bytes, i) =>
+        Buffer.concat([
+          Buffer.from(
+            `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="${i}.gif"\r\n` +
+              'Content-Type: image/gif\r\n\r\n',
+          ),
+          bytes,
+          Buffer.from('\r\n'),
+        ]),
+      ),
+      Buffer.from(closed ? `--${BOUNDARY}--\r\n` : ''),
+    ]);
+  const multipartHeaders = { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` };
+
+  it('builds stored addresses from its own address, whatever Host the request names', async () => {
+    const res = await raw('/api/file/UploadAnnex', multipart([gif(2, 2)], true), {
+      ...multipartHeaders,
+      host: 'evil.test',
+    });
+    const { Code, Data } = res.json as { Code: number; Data: string };
+    expect(Code).toBe(200);
+    expect(new URL(Data).origin).toBe(server.url);
+  });
+
+  it('refuses a batch above the files limit and keeps none of the files it wrote', async () => {
+    const before = (await readdir(uploadDir)).length;
+    const many = form(Array.from({ length: 21 }, (_, i) => ['file', gif(1, 1), `${i}.gif`, 'image/gif']));
+    const res = (await post('/api/file/UploadMultipleAnnex', many)) as { Code: number; Message: string };
+    expect(res.Code).toBe(1001);
+    expect(res.Message).toMatch(/files limit/);
+    expect((await readdir(uploadDir)).length).toBe(before);
+  });
+
+  it.each(['UploadAnnex', 'UploadMultipleAnnex'])(
+    '%s refuses a body cut off mid-file with the upload code, keeping nothing',
+    async (route) => {
+      const before = (await readdir(uploadDir)).length;
+      const whole = multipart([gif(3, 3), Buffer.concat([gif(4, 4), Buffer.alloc(4096, 7)])], true);
+      const cut = whole.subarray(0, whole.length - 2048);
+      const res = await raw(`/api/file/${route}`, cut, multipartHeaders);
+      expect(res.status).toBe(200);
+      expect((res.json as { Code: number }).Code).toBe(1001);
+      expect((await readdir(uploadDir)).length).toBe(before);
+    },
+  );
 
   it('refuses a file above 100 MB and keeps nothing of it', async () => {
     const before = (await readdir(uploadDir)).length;

@@ -11,6 +11,8 @@ import { fail, ok } from '../envelope';
 export const MAX_UPLOAD_BYTES = 100 * 1024 * 1024;
 
 const FIELD = 'file';
+/** The code of a refused upload. */
+const UPLOAD_FAILED = 1001;
 
 export interface ImageInfo {
   ext: 'png' | 'jpg' | 'gif' | 'webp';
@@ -123,36 +125,87 @@ function mediaExtension(mimetype: string): string {
 
 class UploadError extends Error {}
 
-/** Writes one part under a name of our own and gives its address on the request's origin. */
-async function store(req: FastifyRequest, part: MultipartFile, dir: string): Promise<string> {
+interface Stored {
+  url: string;
+  file: string;
+}
+
+/** Writes one part under a name of our own and gives its address under the server's own origin. */
+async function store(part: MultipartFile, dir: string, origin: string, body: BodyEnd): Promise<Stored> {
   const id = randomUUID();
   const temp = join(dir, `${id}.part`);
+  const out = createWriteStream(temp);
   try {
-    await pipeline(part.file, createWriteStream(temp));
+    await Promise.race([pipeline(part.file, out), body.cutOff]);
     if (part.file.truncated) throw new UploadError('文件大小超出限制');
     if ((await stat(temp)).size === 0) throw new UploadError('文件内容为空');
     // Uploads are at most 100 MB, so reading one back to find a JPEG's frame header is fine here.
     const image = imageInfo(await readFile(temp));
     const name = `${id}.${image ? image.ext : mediaExtension(part.mimetype)}`;
-    await rename(temp, join(dir, name));
-    const url = `${req.protocol}://${req.headers.host ?? 'localhost'}/media/upload/${name}`;
-    return image ? `${url}?w=${image.width}&h=${image.height}` : url;
+    const file = join(dir, name);
+    await rename(temp, file);
+    const url = `${origin}/media/upload/${name}`;
+    return { url: image ? `${url}?w=${image.width}&h=${image.height}` : url, file };
   } finally {
+    out.destroy();
     await rm(temp, { force: true });
   }
 }
 
-/** Stores the parts under "file" (at most `max`); other parts are read past. */
-async function storeAll(req: FastifyRequest, dir: string, max: number): Promise<string[]> {
+interface BodyEnd {
+  /** The body ended with its closing boundary. */
+  complete(): boolean;
+  /** Fails once the body stopped early: ended without its closing boundary, or the client went away. */
+  cutOff: Promise<never>;
+}
+
+/**
+ * Watches the body go by for its closing boundary. The multipart reader takes a body that stops early
+ * for one that ended, and a file it was reading then never ends.
+ */
+function watchBodyEnd(req: FastifyRequest): BodyEnd {
+  const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(req.headers['content-type'] ?? '');
+  const close = Buffer.from(`--${boundary?.[1] ?? boundary?.[2] ?? ''}--`);
+  let tail = Buffer.alloc(0);
+  const complete = () => boundary !== null && tail.includes(close);
+  const cutOff = new Promise<never>((_resolve, reject) => {
+    const refuse = () => reject(new UploadError('上传内容不完整'));
+    req.raw.on('data', (chunk: Buffer) => {
+      tail = Buffer.concat([tail, chunk]).subarray(-(close.length + 4));
+    });
+    req.raw.on('end', () => {
+      if (!complete()) refuse();
+    });
+    req.raw.on('close', () => {
+      if (!req.raw.complete) refuse();
+    });
+  });
+  cutOff.catch(() => undefined);
+  return { complete, cutOff };
+}
+
+/** Stores the parts under "file" (at most `max`); other parts are read past. A refused request keeps nothing. */
+async function storeAll(req: FastifyRequest, dir: string, origin: string, max: number): Promise<string[]> {
   if (!req.isMultipart()) throw new UploadError('请选择上传文件');
-  const urls: string[] = [];
-  for await (const part of req.parts()) {
-    if (part.type !== 'file') continue;
-    if (part.fieldname === FIELD && urls.length < max) urls.push(await store(req, part, dir));
-    else part.file.resume();
+  const body = watchBodyEnd(req);
+  const stored: Stored[] = [];
+  try {
+    for await (const part of req.parts()) {
+      if (part.type !== 'file') continue;
+      if (part.fieldname === FIELD && stored.length < max) stored.push(await store(part, dir, origin, body));
+      else part.file.resume();
+    }
+    if (!body.complete()) throw new UploadError('上传内容不完整');
+  } catch (error) {
+    await Promise.all(stored.map((s) => rm(s.file, { force: true })));
+    // However the reader noticed, a body that stopped early is a refused upload; its limits say why.
+    const limit = error instanceof Error && 'statusCode' in error;
+    if (!(error instanceof UploadError) && !limit && !body.complete())
+      throw new UploadError('上传内容不完整');
+    throw error;
   }
-  if (urls.length === 0) throw new UploadError('请选择上传文件');
-  return urls;
+  if (stored.length === 0) throw new UploadError('请选择上传文件');
+  return stored.map((s) => s.url);
 }
 
 export const register: RegisterRoutes = (app, ctx) => {
@@ -164,10 +217,11 @@ export const register: RegisterRoutes = (app, ctx) => {
 
     const answer = async (req: FastifyRequest, max: number) => {
       try {
-        return await storeAll(req, ctx.uploadDir, max);
+        return await storeAll(req, ctx.uploadDir, ctx.origin(), max);
       } catch (error) {
-        if (error instanceof UploadError) return fail(1001, error.message);
-        if (error instanceof Error && 'statusCode' in error) return fail(1001, error.message);
+        if (error instanceof UploadError) return fail(UPLOAD_FAILED, error.message);
+        // The multipart reader's own refusals (its limits) are the upload's too.
+        if (error instanceof Error && 'statusCode' in error) return fail(UPLOAD_FAILED, error.message);
         throw error;
       }
     };

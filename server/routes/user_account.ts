@@ -43,6 +43,11 @@ export const register: RegisterRoutes = (app, ctx) => {
   // ---- Account ----------------------------------------------------------------------------------------
 
   // Also the forgotten-password flow, so it needs no session: the SMS code proves the phone.
+  app.get('/v1/user/logout', async (request, reply) => {
+    ctx.signOut(request, reply);
+    return ok(null);
+  });
+
   app.post('/v1/user/UpdateUserPassword', async (request) => {
     const b = bodyOf(request);
     const phone = text(b.phone);

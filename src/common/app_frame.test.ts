@@ -40,7 +40,9 @@ describe('iOS-style labels', () => {
 describe('look', () => {
   it('themes Vant with the primary colour and sizes in design units', () => {
     expect(AppTheme.light.vars['--van-primary-color']).toBe('#f6d000');
-    expect(AppTheme.light).toBe(AppTheme.light);
+    // The active tab takes the primary colour, the others the grey of unselected texts.
+    expect(AppTheme.light.vars['--van-tabbar-item-active-color']).toBe('#f6d000');
+    expect(AppTheme.light.vars['--van-tabbar-item-text-color']).toBe('#a2a2a2');
     expect(du(375)).toBe('100vw');
     expect(Radii.kRadiusCircular_10).toBe(du(10));
   });

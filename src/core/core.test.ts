@@ -99,6 +99,18 @@ describe('EventBus', () => {
     expect(late).toEqual([2]);
   });
 
+  it('delivers to every listener though one of them throws', async () => {
+    const bus = new EventBus();
+    const got: string[] = [];
+    bus.on(Changed, () => {
+      throw new Error('listener failed');
+    });
+    bus.on(Changed, () => got.push('second'));
+    bus.fire(new Changed(1));
+    await Promise.resolve();
+    expect(got).toEqual(['second']);
+  });
+
   it('is one bus for the app, whoever constructs it', () => {
     expect(new CommonEventBus()).toBe(new CommonEventBus());
     expect(new CommonEventBus().eventBus).toBeInstanceOf(EventBus);

@@ -1,4 +1,10 @@
 import type { Key } from './registry';
+import { devLog } from './log';
+
+function report(error: unknown): void {
+  if (typeof reportError === 'function') reportError(error);
+  else devLog.warn('event listener failed', error);
+}
 
 interface Listener {
   type: Key<unknown>;
@@ -13,7 +19,15 @@ export class EventBus {
     const targets = [...this.listeners].filter((l) => event instanceof l.type);
     if (targets.length === 0) return;
     queueMicrotask(() => {
-      for (const l of targets) if (this.listeners.has(l)) (l.fn as (e: object) => void)(event);
+      for (const l of targets) {
+        if (!this.listeners.has(l)) continue;
+        // One failing listener must not keep the event from the others.
+        try {
+          (l.fn as (e: object) => void)(event);
+        } catch (e) {
+          report(e);
+        }
+      }
     });
   }
 

@@ -1,7 +1,8 @@
 let markFirstFrame!: () => void;
 const firstFrame = new Promise<void>((resolve) => (markFirstFrame = resolve));
 
-function nextFrame(run: () => void): void {
+/** Runs `run` before the next frame is painted (a timer where there are no frames). */
+export function nextFrame(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
   else setTimeout(run, 16);
 }

@@ -1,4 +1,4 @@
-export { Registry, type Key, type Lifecycle, type PutOptions } from './registry';
+export { Registry, type Factory, type Key, type Lifecycle, type Owner, type PutOptions } from './registry';
 export { Controller } from './controller';
 export {
   Nav,
@@ -11,11 +11,13 @@ export {
   type NavObserver,
   type RouteDef,
   type RouteRequest,
+  type WillPop,
 } from './nav';
-export { useController, useNavEntry, useWillPop, NAV_ENTRY } from './scope';
+export { useController, useCloseEntry, useNavEntry, useWillPop, NAV_ENTRY } from './scope';
 export { debounce, cancelDebounce } from './debounce';
 export { EventBus, CommonEventBus } from './event_bus';
-export { appMounted, afterFirstFrame } from './frame';
+export { appMounted, afterFirstFrame, nextFrame } from './frame';
 export { installBrowserBack } from './history';
+export { devLog, devError } from './log';
 export { default as NavHost } from './NavHost.vue';
 export { default as UpdateScope } from './UpdateScope.vue';

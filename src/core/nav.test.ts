@@ -8,18 +8,18 @@ const Page = defineComponent({ render: () => h('div') });
 
 class DetailController extends Controller {
   static closed: string[] = [];
-  constructor(readonly tag: string) {
+  constructor(readonly name: string) {
     super();
   }
   override onClose(): void {
-    DetailController.closed.push(this.tag);
+    DetailController.closed.push(this.name);
   }
 }
 
 class DetailBinding implements Binding {
-  constructor(readonly tag: string) {}
+  constructor(readonly name: string) {}
   dependencies(): void {
-    Registry.lazyPut(DetailController, () => new DetailController(this.tag), { tag: this.tag });
+    Registry.lazyPut(DetailController, () => new DetailController(this.name), { tag: this.name });
   }
 }
 
@@ -51,7 +51,7 @@ describe('Nav', () => {
     void Nav.toNamed('/a');
     const args = { post: { id: 1 } };
     const result = Nav.toNamed<number>('/b', { arguments: args });
-    expect(Nav.arguments).toBe(args);
+    expect(Nav.current?.arguments).toBe(args);
     expect(Nav.stack.map((e) => e.name)).toEqual(['/a', '/b']);
     Nav.back(42);
     await expect(result).resolves.toBe(42);
@@ -87,10 +87,10 @@ describe('Nav', () => {
     void Nav.toNamed('/a');
     void Nav.dialog(Page);
     const dialog = Nav.current as NavEntry;
-    dialog.willPop = () => false;
+    dialog.willPop.push(() => false);
     await Nav.systemBack();
     expect(Nav.stack).toHaveLength(2);
-    Nav.back();
+    dialog.close();
     await Nav.systemBack();
     expect(exit).toHaveBeenCalledOnce();
     expect(Nav.stack).toHaveLength(1);
@@ -146,5 +146,203 @@ describe('Nav', () => {
     Nav.back();
     expect(seen).toEqual(['replace /b by /a', 'pop /a to /a']);
     expect(DetailController.closed).toEqual([]);
+  });
+});
+
+/** A screen controller that records what it read from its own entry. */
+class ScreenController extends Controller {
+  static made: ScreenController[] = [];
+  readonly seen = this.args;
+  constructor() {
+    super();
+    ScreenController.made.push(this);
+  }
+}
+
+const screenBinding: Binding = {
+  dependencies: () => Registry.lazyPut(ScreenController, () => new ScreenController()),
+};
+
+describe('Nav entries own their controllers', () => {
+  afterEach(() => (ScreenController.made = []));
+
+  function routes(): void {
+    Nav.defineRoutes([
+      { name: '/a', page: Page },
+      { name: '/screen', page: Page, binding: screenBinding },
+      { name: '/other', page: Page },
+    ]);
+  }
+
+  it('builds a controller late from its own entry, not the entry on top', () => {
+    routes();
+    const mine = { url: 'first' };
+    void Nav.toNamed('/screen', { arguments: mine });
+    const screen = Nav.current!;
+    void Nav.toNamed('/other', { arguments: { url: 'later' } });
+    // The page asks for its controller only now, with another page on top.
+    const c = Registry.find(ScreenController, screen.tag);
+    expect(c.seen).toBe(mine);
+    expect(c.entry).toBe(screen);
+  });
+
+  it('gives the same untagged route opened twice two controllers, each closed with its entry', () => {
+    routes();
+    void Nav.toNamed('/screen', { arguments: 1 });
+    const first = Nav.current!;
+    void Nav.toNamed('/screen', { arguments: 2 });
+    const second = Nav.current!;
+    expect(first.tag).toBeUndefined();
+    expect(second.tag).toBeTruthy();
+    const a = Registry.find(ScreenController, first.tag);
+    const b = Registry.find(ScreenController, second.tag);
+    expect([a.seen, b.seen]).toEqual([1, 2]);
+    second.close();
+    expect(b.closed).toBe(true);
+    expect(a.closed).toBe(false);
+  });
+
+  it('hands the tag given to toNamed to the binding', () => {
+    routes();
+    const tag = Nav.newTag();
+    void Nav.toNamed('/screen', { arguments: 'x', tag });
+    expect(Registry.isRegistered(ScreenController, tag)).toBe(true);
+    expect(Registry.isRegistered(ScreenController)).toBe(false);
+    expect(Registry.find(ScreenController, tag).seen).toBe('x');
+  });
+
+  it('carries the arguments of a redirect, also to the same route', () => {
+    Nav.defineRoutes([
+      {
+        name: '/screen',
+        page: Page,
+        binding: screenBinding,
+        middlewares: [(to) => (to.arguments === 'old' ? { name: '/screen', arguments: 'new' } : true)],
+      },
+    ]);
+    void Nav.toNamed('/screen', { arguments: 'old' });
+    expect(Nav.current?.arguments).toBe('new');
+    expect(Registry.find(ScreenController).seen).toBe('new');
+  });
+
+  it("closes a controller created inside another one's init with the route", () => {
+    class Inner extends Controller {}
+    class Outer extends Controller {
+      override onInit(): void {
+        Registry.put(Inner, new Inner());
+      }
+    }
+    Nav.defineRoutes([
+      { name: '/a', page: Page },
+      {
+        name: '/outer',
+        page: Page,
+        binding: { dependencies: () => Registry.lazyPut(Outer, () => new Outer()) },
+      },
+    ]);
+    void Nav.toNamed('/a');
+    void Nav.toNamed('/outer');
+    // Found from outside any binding, as a page's setup would.
+    Registry.find(Outer);
+    const inner = Registry.find(Inner);
+    Nav.back();
+    expect(inner.closed).toBe(true);
+    expect(Registry.isRegistered(Inner)).toBe(false);
+  });
+
+  it('refuses in development a binding that takes over a controller another open entry owns', () => {
+    Nav.defineRoutes([
+      { name: '/a', page: Page },
+      { name: '/screen', page: Page, binding: screenBinding },
+      { name: '/alias', page: Page, binding: screenBinding },
+    ]);
+    void Nav.toNamed('/screen');
+    expect(() => Nav.toNamed('/alias')).toThrow(/belongs to the open entry/);
+  });
+
+  it('ends timers, subscriptions and requests of a controller when its entry goes', async () => {
+    routes();
+    vi.useFakeTimers();
+    void Nav.toNamed('/a');
+    void Nav.toNamed('/screen');
+    const c = Registry.find(ScreenController);
+    const ticks: string[] = [];
+    c.later(100, () => ticks.push('later'));
+    c.every(50, () => ticks.push('every'));
+    const unsubscribed = vi.fn();
+    c.own(unsubscribed);
+    const signal = c.signal;
+    Nav.back();
+    vi.advanceTimersByTime(500);
+    expect(ticks).toEqual([]);
+    expect(unsubscribed).toHaveBeenCalledOnce();
+    expect(signal.aborted).toBe(true);
+  });
+
+  it('tells a page it is covered by a page above it, not by a dialog, and uncovered again', () => {
+    const log: string[] = [];
+    class Watched extends Controller {
+      override onCovered(): void {
+        log.push('covered');
+      }
+      override onUncovered(): void {
+        log.push('uncovered');
+      }
+    }
+    Nav.defineRoutes([
+      {
+        name: '/w',
+        page: Page,
+        binding: { dependencies: () => Registry.lazyPut(Watched, () => new Watched()) },
+      },
+      { name: '/a', page: Page },
+    ]);
+    void Nav.toNamed('/w');
+    Registry.find(Watched);
+    void Nav.dialog(Page);
+    expect(log).toEqual([]);
+    Nav.back();
+    void Nav.toNamed('/a');
+    expect(log).toEqual(['covered']);
+    Nav.back();
+    expect(log).toEqual(['covered', 'uncovered']);
+  });
+});
+
+describe('Nav back', () => {
+  it('keeps the last entry on back(), and a dialog closes itself, not the entry on top', async () => {
+    setup();
+    void Nav.toNamed('/a');
+    expect(Nav.back()).toBe(false);
+    expect(Nav.stack).toHaveLength(1);
+    const dialogResult = Nav.dialog(Page, { name: 'dialog' });
+    const dialog = Nav.current!;
+    void Nav.bottomSheet(Page, { name: 'sheet' });
+    dialog.close('done');
+    await expect(dialogResult).resolves.toBe('done');
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/a', 'sheet']);
+  });
+
+  it('asks every willPop of the entry once for two quick presses, and stops at the first no', async () => {
+    setup();
+    void Nav.toNamed('/a');
+    void Nav.toNamed('/b');
+    const entry = Nav.current!;
+    let release!: (v: boolean) => void;
+    const first = vi.fn(() => new Promise<boolean>((r) => (release = r)));
+    const second = vi.fn(() => false);
+    entry.willPop.push(first, second);
+    const press1 = Nav.systemBack();
+    const press2 = Nav.systemBack();
+    release(true);
+    await Promise.all([press1, press2]);
+    expect(first).toHaveBeenCalledOnce();
+    expect(second).toHaveBeenCalledOnce();
+    expect(Nav.current).toBe(entry);
+    entry.willPop.splice(1, 1);
+    const pressed = Nav.systemBack();
+    release(true);
+    await pressed;
+    expect(Nav.current?.name).toBe('/a');
   });
 });

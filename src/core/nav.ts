@@ -1,11 +1,15 @@
 import { defineAsyncComponent, markRaw, shallowReactive, type Component } from 'vue';
 import { Registry } from './registry';
+import { devLog } from './log';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
-/** Registers the controllers of a screen, lazily, before the screen is built. */
+/**
+ * Registers the controllers of a screen, lazily, before the screen is built. It runs for one entry:
+ * what it registers is owned by that entry, under the entry's tag unless it names another.
+ */
 export interface Binding {
-  dependencies(): void;
+  dependencies(entry: NavEntry): void;
 }
 
 export interface RouteRequest {
@@ -39,15 +43,22 @@ export interface NavEntry {
   readonly component: Component;
   /** Passed by reference, never copied. */
   readonly arguments: unknown;
+  /** Given by the opener, or made up when the same route is already open, so each gets its controllers. */
   readonly tag?: string;
   readonly props: Record<string, unknown>;
   /** Whether a tap on the mask of a dialog or sheet closes it. */
   readonly barrierDismissible: boolean;
-  /** Asked by the system back (Android key, browser back); false keeps the entry. */
-  willPop?: () => boolean | Promise<boolean>;
+  /** Asked in turn by the system back (Android key, browser back); any false keeps the entry. */
+  readonly willPop: WillPop[];
   /** Set once the entry has left the stack. */
   closed: boolean;
+  /** True while a page lies above this page. */
+  covered: boolean;
+  /** Closes this entry (not whatever is on top) with a result for its opener. */
+  close(result?: unknown): void;
 }
+
+export type WillPop = () => boolean | Promise<boolean>;
 
 export interface NavObserver {
   didPush?(entry: NavEntry, previous: NavEntry | undefined): void;
@@ -60,6 +71,8 @@ export interface PushOptions {
   arguments?: unknown;
   tag?: string;
   props?: Record<string, unknown>;
+  /** For a route that is a dialog or sheet: whether a tap on its mask closes it (true unless said). */
+  barrierDismissible?: boolean;
 }
 
 export interface ToOptions extends PushOptions {
@@ -83,6 +96,7 @@ const observers: NavObserver[] = [];
 let serial = 0;
 let lastTag = 0;
 let onExit: () => void = () => {};
+let backPending = false;
 
 function top(): NavEntry | undefined {
   return stack[stack.length - 1];
@@ -96,14 +110,36 @@ function notify<K extends keyof NavObserver>(
     const fn = o[kind] as ((...a: typeof args) => void) | undefined;
     fn?.apply(o, args);
   }
+  updateCovered();
+}
+
+/** Tells the controllers of pages that became covered or uncovered. */
+function updateCovered(): void {
+  let pageAbove = false;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    const e = stack[i];
+    const covered = e.kind === 'page' && pageAbove;
+    if (e.kind === 'page') pageAbove = true;
+    if (e.covered === covered) continue;
+    e.covered = covered;
+    for (const c of Registry.ownedBy(e.key)) {
+      const hooks = c as { onCovered?(): void; onUncovered?(): void };
+      try {
+        if (covered) hooks.onCovered?.();
+        else hooks.onUncovered?.();
+      } catch (err) {
+        devLog.warn('cover hook failed', err);
+      }
+    }
+  }
 }
 
 function build<R>(
   name: string,
   kind: EntryKind,
   component: Component,
-  opts: PushOptions & { binding?: Binding; barrierDismissible?: boolean },
-): { entry: NavEntry; result: Promise<R | undefined> } {
+  opts: PushOptions & { binding?: Binding },
+): Built<R> {
   const key = `e${++serial}`;
   const entry: NavEntry = shallowReactive({
     key,
@@ -114,17 +150,35 @@ function build<R>(
     tag: opts.tag,
     props: opts.props ?? {},
     barrierDismissible: opts.barrierDismissible ?? true,
-    willPop: undefined,
+    willPop: [],
     closed: false,
+    covered: false,
+    close: (result?: unknown) => Nav.remove(entry, result),
   });
   const result = new Promise<R | undefined>((res) => resolvers.set(entry, res as (r: unknown) => void));
-  if (opts.binding) Registry.withOwner(key, () => opts.binding!.dependencies());
-  return { entry, result };
+  return { entry, result, binding: opts.binding };
 }
 
-function push(entry: NavEntry): void {
+interface Built<R> {
+  entry: NavEntry;
+  result: Promise<R | undefined>;
+  binding?: Binding;
+}
+
+/** Runs the binding for the entry, once the stack below it is settled, and before its page is drawn. */
+function bind(built: Built<unknown>): void {
+  const { entry, binding } = built;
+  // A second open entry of the same untagged route gets a tag, so it does not share the first one's controllers.
+  if (entry.tag === undefined && entry.name && stack.some((e) => e !== entry && e.name === entry.name))
+    (entry as { tag?: string }).tag = Nav.newTag();
+  if (binding) Registry.withOwner(entry, () => binding.dependencies(entry));
+}
+
+function push(built: Built<unknown>): void {
+  const { entry } = built;
   const previous = top();
   stack.push(entry);
+  bind(built);
   notify('didPush', entry, previous);
 }
 
@@ -135,12 +189,12 @@ function finish(entry: NavEntry, result: unknown): void {
   resolvers.delete(entry);
 }
 
-function close(entry: NavEntry, result: unknown, how: 'pop' | 'remove'): void {
+function close(entry: NavEntry, result: unknown, how: 'pop' | 'remove', quiet = false): void {
   const i = stack.indexOf(entry);
   if (i < 0) return;
   stack.splice(i, 1);
   finish(entry, result);
-  notify(how === 'pop' ? 'didPop' : 'didRemove', entry, top());
+  if (!quiet) notify(how === 'pop' ? 'didPop' : 'didRemove', entry, top());
   Registry.deleteOwnedBy(entry.key);
 }
 
@@ -153,10 +207,7 @@ function runGuards(def: RouteDef, req: RouteRequest): GuardResult {
 }
 
 /** Resolves guards (following redirects) and builds the entry, or gives null when refused. */
-function prepareNamed<R>(
-  name: string,
-  opts: PushOptions,
-): { entry: NavEntry; result: Promise<R | undefined> } | null {
+function prepareNamed<R>(name: string, opts: PushOptions): Built<R> | null {
   let req: RouteRequest = { name, arguments: opts.arguments };
   for (let hops = 0; ; hops++) {
     const def = routes.get(req.name);
@@ -165,11 +216,12 @@ function prepareNamed<R>(
     const verdict = runGuards(def, req);
     if (verdict === false) return null;
     if (verdict === true) {
-      const sameArgs = req.name === name;
       return build<R>(def.name, def.kind ?? 'page', def.page, {
         ...opts,
-        arguments: sameArgs ? opts.arguments : req.arguments,
+        // A redirect brings its own arguments, even to the same route.
+        arguments: hops === 0 ? opts.arguments : req.arguments,
         binding: def.binding,
+        barrierDismissible: opts.barrierDismissible,
       });
     }
     if (hops > 8) throw new Error(`redirect loop at ${req.name}`);
@@ -211,23 +263,17 @@ export const Nav = {
     return top();
   },
 
-  /** The arguments of the topmost page. */
-  get arguments(): unknown {
-    for (let i = stack.length - 1; i >= 0; i--) if (stack[i].kind === 'page') return stack[i].arguments;
-    return undefined;
-  },
-
   toNamed<R = unknown>(name: string, opts: PushOptions = {}): Promise<R | undefined> {
     const built = prepareNamed<R>(name, opts);
     if (!built) return Promise.resolve(undefined);
-    push(built.entry);
+    push(built);
     return built.result;
   },
 
   /** Pushes a page directly, for screens that stack with their own tag and binding. */
   to<R = unknown>(page: Component, opts: ToOptions = {}): Promise<R | undefined> {
     const built = build<R>(opts.name ?? '', 'page', page, opts);
-    push(built.entry);
+    push(built);
     return built.result;
   },
 
@@ -237,13 +283,15 @@ export const Nav = {
     if (!built) return Promise.resolve(undefined);
     const old = top();
     if (!old) {
-      push(built.entry);
+      push(built);
       return built.result;
     }
     stack[stack.length - 1] = built.entry;
     finish(old, undefined);
-    notify('didReplace', built.entry, old);
+    // The old entry's controllers go before the new binding runs, so a same-named screen gets fresh ones.
     Registry.deleteOwnedBy(old.key);
+    bind(built);
+    notify('didReplace', built.entry, old);
     return built.result;
   },
 
@@ -252,27 +300,34 @@ export const Nav = {
     const built = prepareNamed<R>(name, opts);
     if (!built) return Promise.resolve(undefined);
     const old = [...stack];
-    push(built.entry);
-    for (let i = old.length - 1; i >= 0; i--) close(old[i], undefined, 'remove');
+    const previous = top();
+    stack.push(built.entry);
+    for (let i = old.length - 1; i >= 0; i--) close(old[i], undefined, 'remove', true);
+    bind(built);
+    notify('didPush', built.entry, previous);
+    for (let i = old.length - 1; i >= 0; i--) notify('didRemove', old[i], built.entry);
     return built.result;
   },
 
   dialog<R = unknown>(component: Component, opts: OverlayOptions = {}): Promise<R | undefined> {
     const built = build<R>(opts.name ?? 'dialog', 'dialog', component, opts);
-    push(built.entry);
+    push(built);
     return built.result;
   },
 
   bottomSheet<R = unknown>(component: Component, opts: OverlayOptions = {}): Promise<R | undefined> {
     const built = build<R>(opts.name ?? 'bottomSheet', 'sheet', component, opts);
-    push(built.entry);
+    push(built);
     return built.result;
   },
 
-  /** Closes the topmost entry, whatever its kind. */
+  /**
+   * Closes the topmost entry, whatever its kind; the last entry stays (leaving the app is the
+   * system back's decision). Dialogs and sheets close their own entry with `entry.close` instead.
+   */
   back(result?: unknown): boolean {
     const t = top();
-    if (!t) return false;
+    if (!t || stack.length === 1) return false;
     close(t, result, 'pop');
     return true;
   },
@@ -286,8 +341,14 @@ export const Nav = {
   /** The Android back key and the browser's back: ask the top entry, then close it, or leave the app at the last one. */
   async systemBack(): Promise<void> {
     const t = top();
-    if (!t) return;
-    if (t.willPop && !(await t.willPop())) return;
+    // A second press while the first is still asking counts once.
+    if (!t || backPending) return;
+    backPending = true;
+    try {
+      for (const ask of [...t.willPop]) if (!(await ask())) return;
+    } finally {
+      backPending = false;
+    }
     if (t.closed || top() !== t) return;
     if (stack.length === 1) onExit();
     else close(t, undefined, 'pop');
@@ -303,5 +364,6 @@ export const Nav = {
     observers.length = 0;
     routes.clear();
     onExit = () => {};
+    backPending = false;
   },
 };

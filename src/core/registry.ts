@@ -1,4 +1,5 @@
 import { markRaw } from 'vue';
+import { devError } from './log';
 
 /** Anything with life-cycle hooks that the registry calls. */
 export interface Lifecycle {
@@ -7,28 +8,45 @@ export interface Lifecycle {
   onClose?(): void;
 }
 
+/** The navigator entry a registration belongs to: its removal deletes what was registered under it. */
+export interface Owner {
+  readonly key: string;
+  readonly tag?: string;
+  readonly arguments?: unknown;
+  readonly closed: boolean;
+}
+
 // Abstract classes are keys too, so the constructor signature is irrelevant here.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Key<T> = abstract new (...args: any[]) => T;
 
+/** Builds a lazy entry; it is given the entry that owns it (none for app-wide services). */
+export type Factory<T> = (owner: Owner | undefined) => T;
+
 interface Entry {
   instance?: unknown;
-  factory?: () => unknown;
+  factory?: Factory<unknown>;
   permanent: boolean;
-  /** Nav entry key of the route whose binding registered it; removal of that route deletes it. */
-  owner?: string;
+  owner?: Owner;
   readyScheduled?: boolean;
 }
 
 export interface PutOptions {
+  /** Defaults to the owning entry's tag while a binding runs, else untagged. */
   tag?: string;
   permanent?: boolean;
 }
 
 type ReadyScheduler = (run: () => void) => void;
 
+/** Hooks a base class may wrap around the plain ones (the controller's own clean-up). */
+interface Managed {
+  $init?(): void;
+  $close?(): void;
+}
+
 const entries = new Map<Key<unknown>, Map<string, Entry>>();
-let currentOwner: string | undefined;
+let currentOwner: Owner | undefined;
 
 function defaultScheduler(run: () => void): void {
   setTimeout(run, 0);
@@ -48,11 +66,26 @@ function store(type: Key<unknown>, tag: string, entry: Entry): void {
   byTag.set(tag, entry);
 }
 
+function tagOf(opts: PutOptions): string {
+  return opts.tag ?? currentOwner?.tag ?? '';
+}
+
+/** A registration that lands on a key another open screen owns means two screens would share a controller. */
+function checkCollision(type: Key<unknown>, tag: string, old: Entry | undefined): void {
+  const owner = currentOwner;
+  if (!old?.owner || !owner || old.owner === owner || old.owner.closed) return;
+  devError(
+    `${type.name}${tag ? `[${tag}]` : ''} belongs to the open entry ${old.owner.key}; ` +
+      `entry ${owner.key} needs a tag of its own`,
+  );
+}
+
 function start(entry: Entry, instance: unknown): void {
-  const obj = instance as Lifecycle;
+  const obj = instance as Lifecycle & Managed;
   if (obj && typeof obj === 'object' && !Object.isFrozen(obj)) markRaw(obj);
   entry.instance = obj;
-  obj.onInit?.();
+  // What the init hook registers belongs to the same entry, however late it runs.
+  Registry.withOwner(entry.owner, () => (obj.$init ? obj.$init() : obj.onInit?.()));
   if (obj.onReady && !entry.readyScheduled) {
     entry.readyScheduled = true;
     scheduleReady(() => {
@@ -62,14 +95,22 @@ function start(entry: Entry, instance: unknown): void {
   }
 }
 
+function closeInstance(entry: Entry): void {
+  const inst = entry.instance as (Lifecycle & Managed) | undefined;
+  entry.instance = undefined;
+  if (inst?.$close) inst.$close();
+  else inst?.onClose?.();
+}
+
 /**
  * The service registry: instances keyed by class and an optional tag.
  * A lazy entry is created, and its init hook run, on its first `find`.
  */
 export const Registry = {
   put<T>(type: Key<T>, instance: T, opts: PutOptions = {}): T {
-    const tag = opts.tag ?? '';
+    const tag = tagOf(opts);
     const old = slot(type, tag);
+    checkCollision(type, tag, old);
     if (old?.instance !== undefined && old.instance !== instance) closeInstance(old);
     const entry: Entry = {
       permanent: opts.permanent ?? false,
@@ -81,9 +122,11 @@ export const Registry = {
   },
 
   /** Registers a factory; an existing entry for the same key is kept, as a second binding must not replace it. */
-  lazyPut<T>(type: Key<T>, factory: () => T, opts: PutOptions = {}): void {
-    const tag = opts.tag ?? '';
-    if (slot(type, tag)) return;
+  lazyPut<T>(type: Key<T>, factory: Factory<T>, opts: PutOptions = {}): void {
+    const tag = tagOf(opts);
+    const old = slot(type, tag);
+    checkCollision(type, tag, old);
+    if (old) return;
     store(type, tag, {
       factory,
       permanent: opts.permanent ?? false,
@@ -96,7 +139,11 @@ export const Registry = {
     if (!entry) throw new Error(`${type.name}${tag ? `[${tag}]` : ''} is not registered`);
     if (entry.instance === undefined) {
       const factory = entry.factory!;
-      start(entry, factory());
+      // Built inside its owner, so it reads its own entry and what it registers goes with it.
+      start(
+        entry,
+        Registry.withOwner(entry.owner, () => factory(entry.owner)),
+      );
     }
     return entry.instance as T;
   },
@@ -120,11 +167,11 @@ export const Registry = {
     return true;
   },
 
-  /** Deletes every non-permanent entry registered while the given route was being bound. */
-  deleteOwnedBy(owner: string): void {
+  /** Deletes every non-permanent entry registered under the given navigator entry. */
+  deleteOwnedBy(ownerKey: string): void {
     for (const [type, byTag] of entries) {
       for (const [tag, entry] of [...byTag]) {
-        if (entry.owner === owner && !entry.permanent) {
+        if (entry.owner?.key === ownerKey && !entry.permanent) {
           byTag.delete(tag);
           closeInstance(entry);
         }
@@ -133,8 +180,22 @@ export const Registry = {
     }
   },
 
-  /** Runs `fn` with registrations attributed to a route entry. */
-  withOwner<T>(owner: string | undefined, fn: () => T): T {
+  /** The created instances registered under a navigator entry. */
+  ownedBy(ownerKey: string): unknown[] {
+    const out: unknown[] = [];
+    for (const byTag of entries.values())
+      for (const e of byTag.values())
+        if (e.owner?.key === ownerKey && e.instance !== undefined) out.push(e.instance);
+    return out;
+  },
+
+  /** The entry whose binding or controller is running now, if any. */
+  get currentOwner(): Owner | undefined {
+    return currentOwner;
+  },
+
+  /** Runs `fn` with registrations attributed to a navigator entry. */
+  withOwner<T>(owner: Owner | undefined, fn: () => T): T {
     const prev = currentOwner;
     currentOwner = owner;
     try {
@@ -157,9 +218,3 @@ export const Registry = {
     currentOwner = undefined;
   },
 };
-
-function closeInstance(entry: Entry): void {
-  const inst = entry.instance as Lifecycle | undefined;
-  entry.instance = undefined;
-  inst?.onClose?.();
-}

@@ -1,6 +1,6 @@
-import { inject, type InjectionKey } from 'vue';
+import { inject, onBeforeUnmount, type InjectionKey } from 'vue';
 import { Registry, type Key } from './registry';
-import type { NavEntry } from './nav';
+import type { NavEntry, WillPop } from './nav';
 
 export const NAV_ENTRY: InjectionKey<NavEntry> = Symbol('nav-entry');
 
@@ -15,18 +15,36 @@ export interface UseControllerOptions<T> {
   create?: () => T;
 }
 
-/** Finds (creating lazily) the controller of a screen. */
+/**
+ * Finds (creating lazily) the controller of a screen. The tag defaults to the entry's own, so a
+ * stacked screen finds its own controller; a shared one (the forum home's, under no tag) is found
+ * when the entry's tag holds none of that type.
+ */
 export function useController<T>(type: Key<T>, opts: string | UseControllerOptions<T> = {}): T {
   const o = typeof opts === 'string' ? { tag: opts } : opts;
-  if (o.create && !Registry.isRegistered(type, o.tag)) {
-    const entry = useNavEntry();
-    Registry.withOwner(entry?.key, () => Registry.put(type, o.create!(), { tag: o.tag }));
+  const entry = useNavEntry();
+  let tag = o.tag;
+  if (tag === undefined && entry?.tag !== undefined && (o.create || Registry.isRegistered(type, entry.tag)))
+    tag = entry.tag;
+  if (o.create && !Registry.isRegistered(type, tag ?? '')) {
+    Registry.withOwner(entry, () => Registry.put(type, o.create!(), { tag: tag ?? '' }));
   }
-  return Registry.find(type, o.tag);
+  return Registry.find(type, tag);
 }
 
-/** Lets the page decide whether the system back may close it. */
-export function useWillPop(handler: () => boolean | Promise<boolean>): void {
+/** Lets the page decide whether the system back may close it; several handlers of one entry all get asked. */
+export function useWillPop(handler: WillPop): void {
   const entry = useNavEntry();
-  if (entry) entry.willPop = handler;
+  if (!entry) return;
+  entry.willPop.push(handler);
+  onBeforeUnmount(() => {
+    const i = entry.willPop.indexOf(handler);
+    if (i >= 0) entry.willPop.splice(i, 1);
+  });
+}
+
+/** Closes the entry this component is shown in, with a result for its opener. */
+export function useCloseEntry(): (result?: unknown) => void {
+  const entry = useNavEntry();
+  return (result?: unknown) => entry?.close(result);
 }

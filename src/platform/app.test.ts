@@ -1,6 +1,21 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { exitApp, externalUrl, getLaunchUrl, onAppUrlOpen, openUrlExternal, setAppService } from './app';
+import {
+  HOST_EXIT_APP,
+  NativeAppService,
+  exitApp,
+  externalUrl,
+  getLaunchUrl,
+  onAppUrlOpen,
+  openUrlExternal,
+  setAppService,
+} from './app';
+import { setHostChannel } from './host';
+import { setPlatformName } from './runtime';
+
+// The plugin's proxy cannot be spied on; only the exit is used from it here.
+const appExit = vi.hoisted(() => vi.fn(async () => undefined));
+vi.mock('@capacitor/app', () => ({ App: { exitApp: appExit } }));
 
 afterEach(() => {
   setAppService();
@@ -61,5 +76,27 @@ describe('externalUrl', () => {
     '',
   ])('refuses %j', (url) => {
     expect(() => externalUrl(url)).toThrow();
+  });
+});
+
+describe('ending the app on the phone', () => {
+  afterEach(() => {
+    setPlatformName(null);
+    setHostChannel();
+  });
+
+  it.each([
+    ['ios', [HOST_EXIT_APP], 0],
+    ['android', [], 1],
+  ] as const)('on %s', async (platform, hostCalls, appExits) => {
+    const invoked: string[] = [];
+    setHostChannel({ invoke: async (method) => void invoked.push(method), on: () => () => undefined });
+    appExit.mockClear();
+    setPlatformName(platform);
+
+    await new NativeAppService().exitApp();
+
+    expect(invoked).toEqual(hostCalls);
+    expect(appExit).toHaveBeenCalledTimes(appExits);
   });
 });

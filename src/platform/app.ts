@@ -1,6 +1,8 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { invokeHost } from './host';
 import { unsubscriber } from './listeners';
+import { isIOS } from './runtime';
 import { slot } from './slot';
 
 export interface AppService {
@@ -29,13 +31,17 @@ export function externalUrl(url: string): string {
   return parsed.href;
 }
 
-class NativeAppService implements AppService {
+/** The host method that ends the process on iOS, where `App.exitApp` does nothing. */
+export const HOST_EXIT_APP = 'call_ExitApp';
+
+export class NativeAppService implements AppService {
   onBackButton(listener: () => void): () => void {
     return unsubscriber(App.addListener('backButton', () => listener()));
   }
 
-  exitApp(): Promise<void> {
-    return App.exitApp();
+  async exitApp(): Promise<void> {
+    if (isIOS()) await invokeHost(HOST_EXIT_APP);
+    else await App.exitApp();
   }
 
   onAppUrlOpen(listener: (url: string) => void): () => void {

@@ -2,8 +2,12 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { slot } from './slot';
 
-/** `documents` keeps files for good; `temp` is a cache the system may empty. */
-export type FileRoot = 'documents' | 'temp';
+/**
+ * `data`: the app's private files, kept for good (the cookie jar); no other app sees them and they go
+ * with the app. `documents`: what the user saves on purpose, where the user can find it. `temp`: a
+ * cache the system may empty.
+ */
+export type FileRoot = 'data' | 'documents' | 'temp';
 
 export interface FileEntry {
   name: string;
@@ -86,7 +90,9 @@ function fromBase64(text: string): Uint8Array {
   return bytes;
 }
 
+// On Android Documents is the shared public folder; Data is the app's own (on iOS both are its Documents).
 const DIRECTORIES: Record<FileRoot, Directory> = {
+  data: Directory.Data,
   documents: Directory.Documents,
   temp: Directory.Cache,
 };

@@ -24,6 +24,11 @@ public class OrvaneHostPlugin: CAPPlugin, CAPBridgedPlugin {
             value = NSNull()
         case "call_GetTrackingStatus", "call_RequestTracking":
             value = "notDetermined"
+        case "call_ExitApp":
+            // iOS offers apps no way to close themselves, and a refused consent must end the run.
+            call.resolve(["value": NSNull()])
+            DispatchQueue.main.async { exit(0) }
+            return
         default:
             call.unimplemented("Unknown host method: \(method)")
             return

@@ -1,3 +1,4 @@
+import { devLog } from '@/core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pngFile, pngOfAtLeast } from '../../../e2e/fixtures/images';
 import { startTestServer, type TestServer } from '../../../server/testing';
@@ -46,7 +47,7 @@ beforeEach(async () => {
     overlayDuringCompression.push(overlayText());
     return recompress(file, q, s);
   });
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(devLog, 'debug').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -133,7 +134,7 @@ describe('FileAPI.uploadFile', () => {
     });
     const a = photo(2.5 * MB);
     const url = await FileAPI.uploadFile(a);
-    expect(console.debug).toHaveBeenCalledWith('压缩失败');
+    expect(devLog.debug).toHaveBeenCalledWith('压缩失败');
     expect((await fetchBack(url!)).length).toBe(a.file.size);
   });
 

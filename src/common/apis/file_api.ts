@@ -1,3 +1,4 @@
+import { devLog } from '@/core';
 import { BaseResponseEntity, HttpService } from '@/common/services/http_service';
 import { ImageCompressUtil } from '@/common/utils/image_compress_util';
 import { Loading } from '@/common/widgets/loading';
@@ -46,7 +47,7 @@ function address(res: BaseResponseEntity | unknown[]): string {
 
 function refuse(text: string): undefined {
   Loading.toastError(text);
-  console.debug(text);
+  devLog.debug(text);
   return undefined;
 }
 
@@ -129,7 +130,7 @@ export class FileAPI {
     try {
       photo = await ImageCompressUtil.imageCompressAndGetFile(file);
     } catch {
-      console.debug('压缩失败');
+      devLog.debug('压缩失败');
     }
     if (megabytes(photo) > IMAGE_LIMIT_MB) return refuse(IMAGE_TOO_LARGE);
     const name = photo.name.slice(photo.name.lastIndexOf('/') + 1);
@@ -151,7 +152,7 @@ export class FileAPI {
       if (!still) return undefined;
       const title = asset.title.slice(asset.title.lastIndexOf('/') + 1).split('.')[0];
       const cover = new File([still], `${title}.png`, { type: 'image/png' });
-      console.debug(`拿到视频第一帧封面图：${cover.name}`);
+      devLog.debug(`拿到视频第一帧封面图：${cover.name}`);
       return cover;
     }
     const isImage = asset.type === AssetType.image;
@@ -161,7 +162,7 @@ export class FileAPI {
       try {
         file = await ImageCompressUtil.imageCompressAndGetFile(file);
       } catch {
-        console.debug('压缩失败');
+        devLog.debug('压缩失败');
       }
     }
     if (megabytes(file) > (isImage ? IMAGE_LIMIT_MB : OTHER_LIMIT_MB))

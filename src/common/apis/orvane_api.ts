@@ -1,4 +1,3 @@
-import { Registry } from '@/core';
 import { isIOS } from '@/platform/runtime';
 import { HttpService } from '@/common/services/http_service';
 import { ConfigStore } from '@/common/store/config_store';
@@ -30,7 +29,7 @@ import {
   RedWinAwardListResponseEntity,
   type RedWinAwardPagedRequestEntity,
 } from '@/common/entities/game/red_award';
-import { RootController } from '@/pages/root/controller';
+import { shellState } from '@/common/store/shell_store';
 import { flag, orElse, record, recordList, textFormList } from './data';
 
 const POSTS = '/v1/posts/';
@@ -176,7 +175,7 @@ export class OrvaneAPI {
    */
   static async advertList(slotId: string, top: number, opts: { handleState?: boolean } = {}): Promise<Ad[]> {
     if (opts.handleState === true) {
-      if (Registry.peek(RootController)?.hideLiveAndWelfare) return [];
+      if (shellState.hideLiveAndWelfare) return [];
       if (!ConfigStore.to.alreadyOpened && isIOS()) return [];
     }
     const res = await HttpService.to.get(`${COMMUNITY}AdvertList`, { params: { slotId, top } });

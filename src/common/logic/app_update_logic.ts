@@ -1,4 +1,3 @@
-import { Nav } from '@/core';
 import { isIOS } from '@/platform/runtime';
 import { CommonAPI } from '@/common/apis/common_api';
 import { CheckVersion } from '@/common/entities/common/check_version';
@@ -43,7 +42,7 @@ export class AppUpdateLogic {
         isUpdate: true,
         isForceUpdate: answer.IsForceUpdate === true,
         leftTxt: optional ? '取消' : null,
-        onLeftTap: () => Nav.back(),
+        onLeftTap: (close) => close(),
         rightTxt: '立即更新',
         onRightTap: () => {
           const url = isIOS() ? Settings.iosStoreUrl : (answer.Download ?? '');

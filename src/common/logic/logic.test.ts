@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '@/core';
+import { Controller, Nav, Registry } from '@/core';
 import { setPlatformName } from '@/platform/runtime';
 import { setHostChannel } from '@/platform/host';
 import { setLauncher } from '@/platform/launcher';
@@ -50,6 +50,25 @@ describe('RouteLogic.adClicked', () => {
       expect(Nav.current?.tag).toBeTruthy();
     }
     await vi.waitFor(() => expect(views()['ad-7']).toBe(1));
+  });
+});
+
+describe('post details opened from adverts', () => {
+  it('give each its own controller through the tag that reaches the binding', () => {
+    class Detail extends Controller {}
+    const detailRoute = AppPages.routes.find((r) => r.name === '/bbsDetail')!;
+    Nav.defineRoutes([
+      ...AppPages.routes.filter((r) => r !== detailRoute),
+      { ...detailRoute, binding: { dependencies: () => Registry.lazyPut(Detail, () => new Detail()) } },
+    ]);
+    RouteLogic.adClicked('ad-1', '1001', '');
+    const first = Nav.current!;
+    RouteLogic.adClicked('ad-2', '1002', '');
+    const second = Nav.current!;
+    const [a, b] = [Registry.find(Detail, first.tag), Registry.find(Detail, second.tag)];
+    expect(a).not.toBe(b);
+    expect((b.args as { item: Bbs }).item.ID).toBe('1002');
+    expect((a.args as { item: Bbs }).item.ID).toBe('1001');
   });
 });
 

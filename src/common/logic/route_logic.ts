@@ -6,21 +6,12 @@ import type { AndroidGameDown } from '@/common/entities/game/android_game_down';
 import { invokeHost } from '@/platform/host';
 import { isAndroid, isIOS } from '@/platform/runtime';
 import { openExternally } from './external_links';
+import { isWebAddress } from '@/common/utils/validator';
 
 /** The last "|"-separated part of a start value. */
 function lastPart(text: string): string {
   const p = text.split('|');
   return p[p.length - 1];
-}
-
-/** Whether a link is a web address the in-app browser may load. */
-export function isWebUrl(link: string): boolean {
-  try {
-    const u = new URL(link);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 export class RouteLogic {
@@ -29,7 +20,7 @@ export class RouteLogic {
     void CommonAPI.addAdvertViews(adId).catch(() => undefined);
     if (!link) return;
     // Only a real web address loads in the web view; anything else is a post id.
-    if (isWebUrl(link)) {
+    if (isWebAddress(link)) {
       void Nav.toNamed('/web_browser', { arguments: { title, url: link } });
       return;
     }

@@ -13,7 +13,7 @@ function named(entry: NavEntry): boolean {
 
 /**
  * Keeps the names of the open pages (dialogs and sheets are routes without a name here); every push and pop,
- * of any kind, closes the overlay and the keyboard.
+ * of any kind, closes the busy overlay (toasts run their time) and the keyboard.
  */
 export class RouteObservers implements NavObserver {
   constructor(readonly history: string[]) {}
@@ -25,13 +25,13 @@ export class RouteObservers implements NavObserver {
 
   didPush(entry: NavEntry): void {
     if (named(entry)) this.history.push(entry.name);
-    Loading.dismiss();
+    Loading.dismissForRoute();
     blurFocus();
   }
 
   didPop(entry: NavEntry): void {
     if (named(entry)) this.drop(entry.name);
-    Loading.dismiss();
+    Loading.dismissForRoute();
     blurFocus();
   }
 

@@ -29,9 +29,10 @@ const GUARDED = [
 ];
 
 describe('the route table', () => {
-  it('has the 43 routes in order, "/" first leading to the welcome', () => {
-    expect(AppPages.routes).toHaveLength(43);
-    expect(AppPages.routes.slice(0, 3).map((r) => r.name)).toEqual(['/', '/welcome', '/root']);
+  it('has every route once, "/" first leading to the welcome', () => {
+    const names = AppPages.routes.map((r) => r.name);
+    expect(new Set(names).size).toBe(names.length);
+    expect(names.slice(0, 3)).toEqual(['/', '/welcome', '/root']);
     void Nav.toNamed('/');
     expect(Nav.stack.map((e) => e.name)).toEqual(['/welcome']);
   });

@@ -5,6 +5,12 @@ export interface CookieEntry {
 
 /** In the browser build the page and the API share an origin, so the browser keeps the cookies. */
 export class BrowserCookies {
+  /** Expires the cookie of this name that the server set for the whole origin. */
+  expire(name: string): void {
+    if (typeof document === 'undefined') return;
+    document.cookie = `${name}=; Path=/; Max-Age=0`;
+  }
+
   async cookiesFor(): Promise<CookieEntry[]> {
     if (typeof document === 'undefined') return [];
     return document.cookie

@@ -6,7 +6,7 @@ export interface AllChatUnread {
   Unread?: number;
 }
 
-/** Chat contacts, sessions and unread counts. */
+/** Chat contacts, sessions and unread counts. Not built yet: loading and the local store come with the chat screens. */
 export class ChatService {
   static get to(): ChatService {
     return Registry.find(ChatService);

@@ -1,11 +1,19 @@
 import { Cookie, CookieJar } from 'tough-cookie';
-import { getFileStore } from '@/platform/files';
+import { getFileStore, type FileStore } from '@/platform/files';
 import type { CookieHandler } from './transport';
+import type { CookieEntry } from './browser_cookies';
 
 const FOLDER = '.cookies';
 const FILE = `${FOLDER}/cookies.json`;
 
-import type { CookieEntry } from './browser_cookies';
+async function readJar(files: FileStore, root: 'data' | 'documents'): Promise<CookieJar | null> {
+  try {
+    const text = await files.readText(root, FILE);
+    return text ? await CookieJar.deserialize(text) : null;
+  } catch {
+    return null;
+  }
+}
 
 /** The cookies the app keeps itself (Node, the phone); in memory until `persistent()` has loaded the files. */
 export class AppCookieJar implements CookieHandler {
@@ -18,18 +26,22 @@ export class AppCookieJar implements CookieHandler {
     return new AppCookieJar(new CookieJar(), false);
   }
 
-  /** The jar of the folder ".cookies" below the documents directory; cookies survive restarts. */
+  /**
+   * The jar of the folder ".cookies" in the app's private data; cookies survive restarts. A jar that an
+   * earlier build left in the user-visible documents folder moves here and is removed there.
+   */
   static async persistent(): Promise<AppCookieJar> {
     const files = getFileStore();
-    await files.mkdir('documents', FOLDER);
-    let jar = new CookieJar();
-    try {
-      const text = await files.readText('documents', FILE);
-      if (text) jar = await CookieJar.deserialize(text);
-    } catch {
-      // An unreadable jar starts empty.
+    await files.mkdir('data', FOLDER);
+    let jar = await readJar(files, 'data');
+    const legacy = await files.exists('documents', FOLDER).catch(() => false);
+    if (legacy) {
+      jar ??= await readJar(files, 'documents');
+      if (jar) await files.write('data', FILE, JSON.stringify(await jar.serialize()));
+      await files.remove('documents', FOLDER).catch(() => undefined);
     }
-    return new AppCookieJar(jar, true);
+    // An unreadable jar starts empty.
+    return new AppCookieJar(jar ?? new CookieJar(), true);
   }
 
   /** Takes over the cookies another jar got meanwhile (answers that came before the files were read). */
@@ -44,7 +56,7 @@ export class AppCookieJar implements CookieHandler {
   }
 
   private async save(): Promise<void> {
-    await getFileStore().write('documents', FILE, JSON.stringify(await this.jar.serialize()));
+    await getFileStore().write('data', FILE, JSON.stringify(await this.jar.serialize()));
   }
 
   async cookieHeader(url: string): Promise<string> {
@@ -60,6 +72,13 @@ export class AppCookieJar implements CookieHandler {
       }
     }
     if (this.persist) await this.save();
+  }
+
+  /** Drops the cookies of this name that the address would send; every other cookie stays. */
+  async expire(url: string, name: string): Promise<void> {
+    const gone = (await this.jar.getCookies(url)).filter((c) => c.key === name);
+    for (const c of gone) await this.jar.store.removeCookie(c.domain ?? '', c.path ?? '/', c.key);
+    if (gone.length > 0 && this.persist) await this.save();
   }
 
   async cookiesFor(url: string): Promise<CookieEntry[]> {

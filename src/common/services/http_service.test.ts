@@ -7,6 +7,7 @@ import { ConfigStore } from '@/common/store/config_store';
 import { UserStore } from '@/common/store/user_store';
 import { OrvaneController } from '@/pages/orvane/controller';
 import { rootState } from '@/pages/root/state';
+import { AppPages } from '@/common/routers/app_pages';
 import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
 import { bootServices, useStandIn, type Booted } from './testing';
 import { BaseResponseEntity, HttpService } from './http_service';
@@ -20,10 +21,7 @@ let booted: Booted;
 
 beforeEach(async () => {
   booted = await bootServices(standIn.server.url, { timeouts: { connectMs: 400, receiveMs: 800 } });
-  Nav.defineRoutes([
-    { name: '/root', page: Page },
-    { name: '/a', page: Page },
-  ]);
+  Nav.defineRoutes([...AppPages.routes, { name: '/a', page: Page }]);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -61,11 +59,28 @@ describe('envelope codes', () => {
     void Nav.bottomSheet(Page, { name: 'sheet' });
     standIn.server.controls.failNext({ path: '/health', code: 4705 });
     await http().get('/health');
-    expect(Nav.stack.map((e) => e.name)).toEqual(['/root', '/register']);
+    await vi.waitFor(() => expect(Nav.stack.map((e) => e.name)).toEqual(['/root', '/register']));
+    // The toast outlives the navigation it came with.
     expect(toast()).toBe('您尚未注册，请注册并创建社区账户');
     standIn.server.controls.failNext({ path: '/health', code: 4703, times: 3 });
     for (let i = 0; i < 3; i++) await http().get('/health');
     expect(Nav.stack.map((e) => e.name)).toEqual(['/root']);
+  });
+
+  it('closes nothing before the tab shell is open: the consent dialog over the welcome stays', async () => {
+    void Nav.to(Page, { name: '/welcome' });
+    void Nav.dialog(Page, { name: 'consent' });
+    for (const [code, text] of [
+      [-1103, '操作频繁'],
+      [-1121, '账号异常'],
+      [4703, '该手机号已经注册，请换其它手机号'],
+      [4705, '您尚未注册，请注册并创建社区账户'],
+    ] as const) {
+      standIn.server.controls.failNext({ path: '/health', code, message: text });
+      await http().get('/health');
+      expect(toast()).toBe(text);
+      expect(Nav.stack.map((e) => e.name)).toEqual(['/welcome', 'consent']);
+    }
   });
 
   it('logs out on 4702: the message is shown, the stored user keys are removed, the caller gets the envelope', async () => {
@@ -178,17 +193,39 @@ describe('the log-in cookie', () => {
     expect(UserStore.to.socketId).toBe(`orvane=${token}`);
     expect(await booted.secure.get('socket_id')).toBe(JSON.stringify(`orvane=${token}`));
     expect(await booted.kv.get('socket_id')).toBeNull();
-    // The jar sends the cookie along from now on, and keeps it in the documents folder.
+    // The jar sends the cookie along from now on, and keeps it in the app's private data.
     await http().get('/health');
     expect(standIn.server.controls.log.at(-1)?.headers.cookie).toBe(`orvane=${token}`);
     await vi.waitFor(async () =>
-      expect(await booted.files.readText('documents', '.cookies/cookies.json')).toContain(token),
+      expect(await booted.files.readText('data', '.cookies/cookies.json')).toContain(token),
     );
 
     await UserStore.to.saveUserSocketId('');
     const refused = await http().post('/v1/user/login', { account: account.Account, password: 'wrong' });
     expect(refused.code).not.toBe(200);
     expect(UserStore.to.socketId).toBe(`orvane=${token}`);
+  });
+});
+
+describe('log-out and the cookies', () => {
+  const [account] = seedAccounts;
+
+  it('expires only the "orvane" session cookie: later requests carry the other cookies and no session', async () => {
+    await http().post('/v1/user/login', {
+      account: account.Account,
+      password: generateMD5(account.password),
+    });
+    const token = [...standIn.server.state.sessions.keys()][0];
+    const onDisk = () => booted.files.readText('data', '.cookies/cookies.json');
+    await vi.waitFor(async () => expect(await onDisk()).toContain(token));
+    await http().cookieJar!.store(standIn.server.url, ['theme=dark; Path=/']);
+    await UserStore.to.saveUserInfo(UserInfoEntity.fromJson({ UserId: account.UserId }));
+
+    await UserStore.to.onLogout();
+    await http().get('/health');
+    expect(standIn.server.controls.log.at(-1)?.headers.cookie).toBe('theme=dark');
+    expect(await onDisk()).toContain('theme');
+    expect(await onDisk()).not.toContain(token);
   });
 });
 

@@ -1,13 +1,12 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
-import { Nav, Registry } from '@/core';
+import { Nav, Registry, devLog } from '@/core';
 import { isNative } from '@/platform/runtime';
 import { apiRoot } from '@/env';
 import { Loading } from '@/common/widgets/loading';
 import { ConfigStore } from '@/common/store/config_store';
 import { UserStore } from '@/common/store/user_store';
 import { AuthLogic } from '@/common/logic/auth_logic';
-import { OrvaneController } from '@/pages/orvane/controller';
-import { RegisterController } from '@/pages/register/controller';
+import { Hubs } from '@/common/store/hubs';
 import { isJsonObject, jsonObject, type JsonObject } from '@/common/entities/json';
 import type { AppCookieJar } from './cookie_jar';
 import { BrowserCookies, type CookieEntry } from './browser_cookies';
@@ -21,6 +20,11 @@ import {
   type TransportTimeouts,
 } from './transport';
 import { NetworkLog } from './network_log';
+
+/** A caller's signal (a controller's, aborted when it closes) cancels the request without a toast. */
+export interface RequestOptions {
+  signal?: AbortSignal;
+}
 
 /** The envelope of every answer: {"Code", "Message", "Data"}. */
 export class BaseResponseEntity {
@@ -140,9 +144,12 @@ export class HttpService {
     this.logger ??= NetworkLog.instance;
   }
 
-  async get(path: string, opts: { params?: Record<string, unknown> } = {}): Promise<BaseResponseEntity> {
+  async get(
+    path: string,
+    opts: { params?: Record<string, unknown>; signal?: AbortSignal } = {},
+  ): Promise<BaseResponseEntity> {
     const res = await this.send(
-      () => this.client.get(path, { params: opts.params, ...this.common() }),
+      () => this.client.get(path, { params: opts.params, ...this.common(opts.signal) }),
       'GET',
       path,
       opts.params,
@@ -150,9 +157,9 @@ export class HttpService {
     return this.envelope(res);
   }
 
-  async post(path: string, data?: unknown): Promise<BaseResponseEntity> {
+  async post(path: string, data?: unknown, opts: RequestOptions = {}): Promise<BaseResponseEntity> {
     const res = await this.send(
-      () => this.client.post(path, data ?? null, this.common()),
+      () => this.client.post(path, data ?? null, this.common(opts.signal)),
       'POST',
       path,
       data,
@@ -161,7 +168,11 @@ export class HttpService {
     return this.envelope(res);
   }
 
-  async postForm(path: string, map: Record<string, unknown>): Promise<BaseResponseEntity | unknown[]> {
+  async postForm(
+    path: string,
+    map: Record<string, unknown>,
+    opts: RequestOptions = {},
+  ): Promise<BaseResponseEntity | unknown[]> {
     const form = new FormData();
     for (const [k, v] of Object.entries(map)) {
       for (const item of Array.isArray(v) ? v : [v]) {
@@ -172,18 +183,18 @@ export class HttpService {
     const res = await this.send(
       () =>
         this.client.post(path, form, {
-          ...this.common(),
+          ...this.common(opts.signal),
           // A JSON content type would make axios turn the form into JSON; the transport sets the boundary.
           headers: { ...this.getHeaders(), 'Content-Type': 'multipart/form-data' },
-          onDownloadProgress: (p) => {
-            if (p.total) console.debug(`上传进度：${Math.floor((p.loaded / p.total) * 100)}%`);
+          onUploadProgress: (p) => {
+            if (p.total) devLog.debug(`上传进度：${Math.floor((p.loaded / p.total) * 100)}%`);
           },
         }),
       'POST',
       path,
       map,
     );
-    console.debug(
+    devLog.debug(
       [
         `【(POST 表单提交)接口地址：】${joinUrl(apiRoot, path)}`,
         `【Header：】${JSON.stringify(this.getHeaders())}`,
@@ -197,10 +208,10 @@ export class HttpService {
 
   async delete(
     path: string,
-    opts: { queryParameters?: Record<string, unknown> } = {},
+    opts: { queryParameters?: Record<string, unknown>; signal?: AbortSignal } = {},
   ): Promise<BaseResponseEntity> {
     const res = await this.send(
-      () => this.client.delete(path, { params: opts.queryParameters, ...this.common() }),
+      () => this.client.delete(path, { params: opts.queryParameters, ...this.common(opts.signal) }),
       'DELETE',
       path,
       opts.queryParameters,
@@ -208,8 +219,8 @@ export class HttpService {
     return this.envelope(res);
   }
 
-  private common() {
-    return { headers: this.getHeaders(), signal: this.cancelToken.signal };
+  private common(signal?: AbortSignal) {
+    return { headers: this.getHeaders(), signal: joinSignals(this.cancelToken.signal, signal) };
   }
 
   private async send(
@@ -222,6 +233,9 @@ export class HttpService {
     const url = /^[a-z]+:\/\//i.test(path) ? path : joinUrl(apiRoot, path);
     try {
       const res = await run();
+      // A request of a closed screen answers nobody: no code handling, no toast.
+      if (res.config?.signal?.aborted)
+        throw new HttpException('cancelled', FailureCode.cancelled, res.status);
       this.logger?.add({
         method,
         url,
@@ -271,6 +285,15 @@ export class HttpService {
     if (c) await UserStore.to.saveUserSocketId(`${c.name}=${c.value}`);
   }
 
+  /** Log-out ends the session cookie; the jar keeps every other cookie. */
+  async expireSessionCookie(): Promise<void> {
+    if (!this.usesOwnJar) {
+      this.browserCookies.expire(LOGIN_COOKIE);
+      return;
+    }
+    await (await this.jar())?.expire(joinUrl(apiRoot, '/v1/user/login'), LOGIN_COOKIE);
+  }
+
   /** Acts on the envelope code of a 200 answer; the caller still receives the envelope. */
   handleRespones(body: unknown): void {
     if (!isJsonObject(body)) return;
@@ -292,7 +315,8 @@ export class HttpService {
       case 4705:
         Loading.toastError('您尚未注册，请注册并创建社区账户');
         closeAboveShell(2);
-        RegisterController.open();
+        // Not over the welcome: nobody registers before consenting.
+        if (shellIsOpen()) Hubs.registerSheet.current?.();
         return;
       case -1103:
       case -1121:
@@ -312,6 +336,8 @@ export class HttpService {
   }
 
   private onError(err: unknown): Promise<never> {
+    if (err instanceof AxiosError && err.config?.signal?.aborted)
+      return Promise.reject(new HttpException('cancelled', FailureCode.cancelled, err.response?.status));
     Loading.dismiss();
     const e = err instanceof AxiosError ? err : undefined;
     const kind = e?.code ?? FailureCode.connection;
@@ -338,8 +364,8 @@ export class HttpService {
     AuthLogic.showLoginVC();
     // A 401 from the refresh it starts must not start another one.
     if (this.refreshingHome || !path) return;
-    if (!Registry.isRegistered(OrvaneController)) return;
-    const home = Registry.find(OrvaneController);
+    const home = Hubs.forumHome.current;
+    if (!home) return;
     this.refreshingHome = true;
     void Promise.resolve()
       .then(() => home.onRefresh())
@@ -348,11 +374,32 @@ export class HttpService {
   }
 }
 
-/** Closes up to `count` entries above the tab shell; "/root" and the last route stay. */
+/**
+ * Closes up to `count` entries lying above the tab shell. Before the shell opens (the welcome with its
+ * consent dialog) nothing lies above it, so nothing closes.
+ */
 function closeAboveShell(count: number): void {
   for (let i = 0; i < count; i++) {
-    const top = Nav.current;
-    if (!top || Nav.stack.length <= 1 || (top.kind === 'page' && top.name === '/root')) return;
-    Nav.back();
+    const stack = Nav.stack;
+    const shell = stack.findIndex((e) => e.kind === 'page' && e.name === '/root');
+    if (shell < 0 || shell === stack.length - 1) return;
+    Nav.remove(stack[stack.length - 1]);
   }
+}
+
+/** One signal for the service's own cancel and a caller's (a controller that closes). */
+function joinSignals(own: AbortSignal, other: AbortSignal | undefined): AbortSignal {
+  if (!other) return own;
+  if (typeof AbortSignal.any === 'function') return AbortSignal.any([own, other]);
+  const ctrl = new AbortController();
+  const stop = () => ctrl.abort();
+  for (const s of [own, other]) {
+    if (s.aborted) stop();
+    else s.addEventListener('abort', stop, { once: true });
+  }
+  return ctrl.signal;
+}
+
+function shellIsOpen(): boolean {
+  return Nav.stack.some((e) => e.kind === 'page' && e.name === '/root');
 }

@@ -10,7 +10,8 @@ import { setPlatformName } from '@/platform/runtime';
 import { Env, selectEnv } from '@/env';
 import { Global } from '@/global';
 import { Loading, overlay } from '@/common/widgets/loading';
-import { rootState } from '@/pages/root/state';
+import { shellState } from '@/common/store/shell_store';
+import { AppPages } from '@/common/routers/app_pages';
 import type { TransportTimeouts } from './transport';
 
 export interface BootOptions {
@@ -40,6 +41,10 @@ export async function bootServices(serverUrl: string, opts: BootOptions = {}): P
   selectEnv(Env.PRO, { apiRoot: `${serverUrl}/`, webSocketUrl: `${serverUrl.replace(/^http/, 'ws')}/ws` });
   Registry.setReadyScheduler(opts.ready ? (run) => setTimeout(run, 0) : () => {});
   await Global.init({ httpTimeouts: opts.timeouts });
+  // What the user sees: the app's routes, and its observer closing the overlay on every push and pop.
+  Nav.defineRoutes(AppPages.routes);
+  Nav.addObserver(AppPages.observer);
+  AppPages.history.length = 0;
   return { kv, secure, files };
 }
 
@@ -48,8 +53,8 @@ export function resetServices(): void {
   Registry.reset();
   Loading.dismiss();
   overlay.content = null;
-  rootState.isShowLogin = false;
-  rootState.page = 2;
+  shellState.isShowLogin = false;
+  shellState.hideLiveAndWelfare = false;
   setPlatformName(null);
   setKeyValueStore();
   setSecureStore();

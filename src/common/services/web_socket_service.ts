@@ -1,4 +1,4 @@
-import { Registry } from '@/core';
+import { Registry, devLog } from '@/core';
 
 export enum SocketState {
   ununited = 'ununited',
@@ -7,7 +7,7 @@ export enum SocketState {
   failed = 'failed',
 }
 
-/** The chat socket. */
+/** The chat socket. Not built yet: a shell with the fields and the close the user store calls. */
 export class WebSocketService {
   static get to(): WebSocketService {
     return Registry.find(WebSocketService);
@@ -19,7 +19,7 @@ export class WebSocketService {
 
   /** Closes the connection; the heartbeat timer keeps running. */
   dispose(): void {
-    console.info('Socket 关闭');
+    devLog.debug('Socket 关闭');
     this.socketState = SocketState.failed;
     this.isLoginConfirmed = false;
   }

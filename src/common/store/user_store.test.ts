@@ -5,6 +5,13 @@ import { ChatService } from '@/common/services/chat_service';
 import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
 import { UserAssetInfo, VozGrade } from '@/common/entities/user/user';
 import { UserStore } from './user_store';
+import { Hubs } from './hubs';
+import { computed } from 'vue';
+import { HttpService } from '@/common/services/http_service';
+import { generateMD5 } from '@/common/utils/security';
+import { seedAccounts } from '../../../server/fixtures';
+import { Role } from '@/common/entities/user/user';
+import type { JsonObject } from '@/common/entities/json';
 
 const standIn = useStandIn();
 let booted: Booted;
@@ -105,6 +112,36 @@ describe('signing in and out', () => {
     expect(user().getRecentAccount()).toBeUndefined();
     await booted.secure.set('recent_account_pwd', json('not an object'));
     expect(user().getRecentAccount()).toBeUndefined();
+  });
+
+  it("stores the bound role after a sign-in, reloads the forum home's role card and loads friends and groups", async () => {
+    const [tide] = seedAccounts;
+    const res = await HttpService.to.post('/v1/user/login', {
+      account: tide.Account,
+      password: generateMD5(tide.password),
+    });
+    const home = { onRefresh: vi.fn(), refreshRoleAndWelfare: vi.fn(), jumpToGameIndex: vi.fn() };
+    const off = Hubs.forumHome.register(home);
+    const friends = vi.spyOn(ChatService.to, 'getRoleAllFriendsAndGroups');
+    try {
+      await user().saveUserInfo(UserInfoEntity.fromJson(res.data as JsonObject), { needRefresh: true });
+      await vi.waitFor(() => expect(friends).toHaveBeenCalledOnce());
+      const role = user().role.value;
+      expect([role.GpId, role.PlayerId, role.PlayerName]).toEqual(['gp-1001', '800123', '潮生剑客']);
+      expect(JSON.parse(JSON.parse((await booted.kv.get('game_role'))!))).toMatchObject({ GpId: 'gp-1001' });
+      expect(home.refreshRoleAndWelfare).toHaveBeenCalledOnce();
+      expect(friends.mock.calls[0][0].GpId).toBe('gp-1001');
+    } finally {
+      off();
+    }
+  });
+
+  it('redraws what reads the role when one of its fields changes', async () => {
+    await user().saveUserBindGameRole(Role.fromJson({ GpId: 'g', ServerName: '一区' }));
+    const shown = computed(() => user().role.value.ServerName);
+    expect(shown.value).toBe('一区');
+    user().role.value.ServerName = '二区';
+    expect(shown.value).toBe('二区');
   });
 
   it('keeps the role when the bound-role answer has no GpId', async () => {

@@ -1,14 +1,13 @@
-import { ref, shallowRef } from 'vue';
+import { ref, shallowRef, type Ref } from 'vue';
 import { Registry } from '@/core';
 import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
 import { Role, UserAssetInfo, VozGrade } from '@/common/entities/user/user';
 import { Game } from '@/common/entities/game/game';
-import { UserAPI } from '@/common/apis/user_api';
 import { LoginAPI } from '@/common/apis/login_api';
 import { ChatService } from '@/common/services/chat_service';
 import { WebSocketService } from '@/common/services/web_socket_service';
-import { OrvaneController } from '@/pages/orvane/controller';
-import { RootController } from '@/pages/root/controller';
+import { Hubs } from './hubs';
+import { HttpService } from '@/common/services/http_service';
 import { StorageService } from './storage_service';
 
 export const KEY_USER_ID = 'user_id';
@@ -21,6 +20,9 @@ export const KEY_SEARCH_RECORD = 'SearchRecord';
 export const KEY_RECENT_ACCOUNT = 'recent_account_pwd';
 
 const LAUNCH_DELAY_MS = 5000;
+
+// Loaded on first use: the user API's records (chats, posts, awards, addresses) stay out of the first screen.
+const userAPI = () => import('@/common/apis/user_api').then((m) => m.UserAPI);
 
 export interface RecentAccount {
   account: string;
@@ -47,7 +49,8 @@ export class UserStore {
   readonly userInfo = shallowRef(new UserInfoEntity());
   readonly assetInfo = shallowRef(new UserAssetInfo());
   readonly vozGrade = shallowRef(new VozGrade());
-  readonly role = shallowRef(new Role());
+  /** Deeply reactive: a screen that changes a field of the bound role (its server, its name) redraws the others. */
+  readonly role = ref(new Role()) as Ref<Role>;
   userId = '';
   /** The log-in cookie as "name=value"; the chat socket presents it. */
   socketId = '';
@@ -108,16 +111,17 @@ export class UserStore {
   }
 
   async getUserBindRole(): Promise<void> {
-    const role = await UserAPI.userBindingGameRole({ isChatBind: 1 });
+    const role = await (await userAPI()).userBindingGameRole({ isChatBind: 1 });
     if (role?.GpId) await this.saveUserBindGameRole(role);
   }
 
   async saveUserBindGameRole(role: Role): Promise<void> {
     this.role.value = role;
     await StorageService.to.setString(KEY_GAME_ROLE, JSON.stringify(role.toJson()));
-    if (Registry.isRegistered(OrvaneController)) {
+    const home = Hubs.forumHome.current;
+    if (home) {
       try {
-        await Registry.find(OrvaneController).refreshRoleAndWelfare();
+        await home.refreshRoleAndWelfare();
       } catch {
         // The forum home reloads its role card on its own next time.
       }
@@ -141,7 +145,7 @@ export class UserStore {
   }
 
   async getUserAssetDetail(): Promise<void> {
-    const asset = await UserAPI.userAssetDetail();
+    const asset = await (await userAPI()).userAssetDetail();
     this.assetInfo.value = asset;
     if (asset.VozGrade) this.vozGrade.value = asset.VozGrade;
   }
@@ -197,10 +201,14 @@ export class UserStore {
     this.vozGrade.value = new VozGrade();
     try {
       Registry.find(ChatService).clearChatData();
-      Registry.find(RootController).reloadAllUnread();
+      Hubs.tabShell.current?.reloadAllUnread();
     } catch {
       // A service that is not there has nothing to clear.
     }
+    // The session must not outlive the log-out; the other cookies stay.
+    await Registry.peek(HttpService)
+      ?.expireSessionCookie()
+      .catch(() => undefined);
     const s = StorageService.to;
     await Promise.all(
       [KEY_USER_INFO, KEY_USER_ID, KEY_SOCKET_ID, KEY_GAME_ROLE, KEY_USER_GAME].map((k) => s.remove(k)),

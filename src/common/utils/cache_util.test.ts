@@ -1,3 +1,4 @@
+import { devLog } from '@/core';
 import { rm } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { setFileStore, type FileRoot } from '@/platform/files';
@@ -5,12 +6,12 @@ import { NodeFileStore } from '@/platform/files.node';
 import { CacheUtil, type CacheClearFeedback } from './cache_util';
 
 let store: NodeFileStore;
-let warn: MockInstance<typeof console.warn>;
+let warn: MockInstance<typeof devLog.warn>;
 
 beforeEach(() => {
   store = new NodeFileStore();
   setFileStore(store);
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = vi.spyOn(devLog, 'warn').mockImplementation(() => {});
 });
 
 afterEach(async () => {

@@ -1,3 +1,4 @@
+import { devLog } from '@/core';
 import {
   getFileStore,
   joinPath,
@@ -36,7 +37,7 @@ function childOf(folder: string, entry: FileEntry): PathEntry {
 }
 
 function logError(action: string, path: string, error: unknown): void {
-  console.warn(`[cache] ${action} failed for "${path || '/'}":`, error);
+  devLog.warn(`[cache] ${action} failed for "${path || '/'}":`, error);
 }
 
 /** Size and clearing of the app's temporary files. Static operations only. */

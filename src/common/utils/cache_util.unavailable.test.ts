@@ -1,3 +1,4 @@
+import { devLog } from '@/core';
 import { describe, expect, it, vi } from 'vitest';
 import { CacheUtil } from './cache_util';
 
@@ -10,7 +11,7 @@ vi.mock('@/platform/files', async (importOriginal) => ({
 
 describe('CacheUtil without a file system', () => {
   it('gives no size, tells the user clearing failed and never throws', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(devLog, 'warn').mockImplementation(() => {});
     const ui = { showLoading: vi.fn(), toastSuccess: vi.fn(), toastInfo: vi.fn() };
     expect(await CacheUtil.loadCache()).toBeNull();
     await CacheUtil.clearCache(ui);

@@ -1,3 +1,4 @@
+import { devLog } from '@/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pngFile, pngOfAtLeast } from '../../../e2e/fixtures/images';
 import { COMPRESS_SCALE, ImageCompressUtil, compressQuality, nameForType } from './image_compress_util';
@@ -61,7 +62,7 @@ describe('ImageCompressUtil.imageCompressAndGetFile', () => {
   ])(
     'recompresses a %i-byte photo at quality %i, both sides at 70 %%, and logs both sizes',
     async (size, q) => {
-      const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const log = vi.spyOn(devLog, 'debug').mockImplementation(() => {});
       const out = new File([pngFile(7, 7, [0, 0, 0])], 'photo.jpeg', { type: 'image/jpeg' });
       const recompress = vi.fn(async () => out);
       ImageCompressUtil.setRecompressor(recompress);
@@ -77,7 +78,7 @@ describe('ImageCompressUtil.imageCompressAndGetFile', () => {
   );
 
   it('fails when the platform cannot draw the picture (no canvas in Node)', async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(devLog, 'debug').mockImplementation(() => {});
     await expect(ImageCompressUtil.imageCompressAndGetFile(file(pngOfAtLeast(300 * 1024)))).rejects.toThrow();
   });
 });

@@ -1,3 +1,4 @@
+import { devLog } from '@/core';
 import Compressor from 'compressorjs';
 
 /** Files below this many bytes go up as they are. */
@@ -90,9 +91,9 @@ export class ImageCompressUtil {
   static async imageCompressAndGetFile(file: File): Promise<File> {
     const quality = compressQuality(file.size);
     if (quality === null) return file;
-    console.debug(`压缩前：${file.size / 1024} KB`);
+    devLog.debug(`压缩前：${file.size / 1024} KB`);
     const out = await recompressor(file, quality, COMPRESS_SCALE);
-    console.debug(`压缩后：${out.size / 1024} KB`);
+    devLog.debug(`压缩后：${out.size / 1024} KB`);
     return out;
   }
 }

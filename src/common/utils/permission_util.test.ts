@@ -62,7 +62,8 @@ describe('PermissionUtil.checkStoragePermission', () => {
   it('closes the explanation only once the settings page opened', async () => {
     platform('permanentlyDenied', 'denied', false);
     await PermissionUtil.checkStoragePermission(PermissionType.camera, () => {});
-    const tap = (Nav.current?.props as { onRightTap: () => void }).onRightTap;
+    const dialog = Nav.current!;
+    const tap = () => (dialog.props as { onRightTap: (close: () => void) => void }).onRightTap(dialog.close);
     tap();
     await new Promise((r) => setTimeout(r, 0));
     expect(Nav.stack).toHaveLength(1);

@@ -1,4 +1,3 @@
-import { Nav } from '@/core';
 import { isIOS } from '@/platform/runtime';
 import {
   checkPermission,
@@ -72,9 +71,9 @@ export class PermissionUtil {
         title: '提示',
         content: PermissionUtil.getPermissionAlert(effective(type)),
         rightTxt: '好的',
-        onRightTap: () => {
+        onRightTap: (close) => {
           void openAppSettings().then((opened) => {
-            if (opened) Nav.back();
+            if (opened) close();
           });
         },
       },

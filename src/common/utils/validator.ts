@@ -5,3 +5,14 @@ export function duIsMobile(text: string | null | undefined): boolean {
   if (!text) return false;
   return MAINLAND_MOBILE.test(text);
 }
+
+/** Only http(s) addresses are web pages the app loads; anything else (javascript:, data:, a post id) is not. */
+export function isWebAddress(url: string | null | undefined): boolean {
+  if (!url) return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}

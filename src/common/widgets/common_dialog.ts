@@ -18,9 +18,12 @@ export interface CommonDialogProps {
   isUpdate?: boolean | null;
   /** The system back does not close the dialog. */
   isForceUpdate?: boolean | null;
-  onLeftTap?: () => void;
-  onRightTap: () => void;
+  /** Each tap is given `close`, which closes this dialog (not whatever lies on top) with a result. */
+  onLeftTap?: (close: CloseDialog) => void;
+  onRightTap: (close: CloseDialog) => void;
 }
+
+export type CloseDialog = (result?: unknown) => void;
 
 export interface ShowDialogOptions {
   /** Whether a tap outside closes it; true unless said. */
@@ -28,7 +31,7 @@ export interface ShowDialogOptions {
   name?: string;
 }
 
-/** Shows the confirmation dialog. It never closes itself: the taps' actions close it (`Nav.back()`). */
+/** Shows the confirmation dialog. It never closes itself: the taps' actions close it through the `close` they are given. */
 export function showCommonDialog(props: CommonDialogProps, opts: ShowDialogOptions = {}): Promise<unknown> {
   return Nav.dialog(CommonDialog, {
     props: { ...props },

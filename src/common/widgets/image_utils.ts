@@ -11,15 +11,34 @@ export const DEFAULT_HOLDER_IMG = 'assets/images/empty/none.png';
 /** How an image fills its box; the CSS object-fit values. */
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
-/** Where the saved images go on the phone, under the documents folder. */
+/** Where the saved images go on the phone, under the user-visible documents folder. */
 const SAVE_FOLDER = 'images';
 
-const EXTENSIONS: Record<string, string> = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-};
+const SAVED_TYPES = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+} as const;
+
+type SavedExtension = keyof typeof SAVED_TYPES;
+
+function startsWith(bytes: Uint8Array, at: number, expected: readonly number[] | string): boolean {
+  const want = typeof expected === 'string' ? [...expected].map((c) => c.charCodeAt(0)) : expected;
+  return bytes.length >= at + want.length && want.every((b, i) => bytes[at + i] === b);
+}
+
+/**
+ * The picture format the bytes themselves show, whatever the server called them; null for anything
+ * that is not a PNG, JPEG, GIF or WebP picture (a page, a script, a package, SVG).
+ */
+export function imageExtension(bytes: Uint8Array): SavedExtension | null {
+  if (startsWith(bytes, 0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
+  if (startsWith(bytes, 0, [0xff, 0xd8, 0xff])) return 'jpg';
+  if (startsWith(bytes, 0, 'GIF87a') || startsWith(bytes, 0, 'GIF89a')) return 'gif';
+  if (startsWith(bytes, 0, 'RIFF') && startsWith(bytes, 8, 'WEBP')) return 'webp';
+  return null;
+}
 
 function base64Bytes(text: string): Uint8Array {
   const binary = atob(text);
@@ -49,15 +68,8 @@ export async function downloadImage(url: string): Promise<Download> {
   return { bytes: new Uint8Array(await res.arrayBuffer()), type: res.headers.get('content-type') ?? '' };
 }
 
-/** A file name of our own: the address's name may hold anything. */
-function fileName(url: string, type: string): string {
-  const fromType = EXTENSIONS[type.split(';')[0].trim().toLowerCase()];
-  const fromUrl = /\.([a-z0-9]{2,5})$/i.exec(new URL(url, 'http://x/').pathname)?.[1]?.toLowerCase();
-  return `${Date.now()}.${fromType ?? fromUrl ?? ImageFormatExtension}`;
-}
-
 function browserDownload(bytes: Uint8Array, type: string, name: string): void {
-  const href = URL.createObjectURL(new Blob([bytes.slice()], { type: type || 'application/octet-stream' }));
+  const href = URL.createObjectURL(new Blob([bytes.slice()], { type }));
   const a = document.createElement('a');
   a.href = href;
   a.download = name;
@@ -93,16 +105,20 @@ export class ImageUtils {
   }
 
   /**
-   * Saves the image for the user: on the phone into the app's documents folder (we have no gallery
-   * plugin), in the browser as a download. True when it was handed over, false on any failure.
+   * Saves the image for the user: on the phone into the documents folder (we have no gallery
+   * plugin), in the browser as a download. Only PNG, JPEG, GIF and WebP pictures are saved, under a
+   * name of our own with the suffix of the format their bytes show. True when it was handed over,
+   * false for anything else or on any failure.
    */
   static async saveNetworkImageToPhoto(url: string): Promise<boolean> {
     try {
       const address = ImageUtils.networkUrl(url);
-      const { bytes, type } = await downloadImage(address);
-      const name = fileName(address, type);
+      const { bytes } = await downloadImage(address);
+      const ext = imageExtension(bytes);
+      if (!ext) return false;
+      const name = `${Date.now()}.${ext}`;
       if (isNative()) await getFileStore().write('documents', `${SAVE_FOLDER}/${name}`, bytes);
-      else browserDownload(bytes, type, name);
+      else browserDownload(bytes, SAVED_TYPES[ext], name);
       return true;
     } catch {
       return false;

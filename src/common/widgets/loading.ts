@@ -39,6 +39,15 @@ export class Loading {
     overlay.content = null;
   }
 
+  /**
+   * What a push or pop closes: the busy ring and the touch block. A toast stays its full time, so a
+   * message shown by the action that navigates (a 401, a 4703) is still read.
+   */
+  static dismissForRoute(): void {
+    overlay.blocking = false;
+    if (overlay.content?.kind === 'busy') overlay.content = null;
+  }
+
   static toast(text: string): void {
     present({ kind: 'toast', text });
   }

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 
 export type HeaderState = 'idle' | 'refreshing' | 'completed' | 'failed';
-export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';
+/** `completed`: a page just arrived; the footer holds that look briefly before it takes the next load. */
+export type FooterState = 'idle' | 'loading' | 'completed' | 'noMore' | 'failed';
 
 /** The states of one list's pull-to-refresh header and load-more footer, ended explicitly by its controller. */
 export class RefreshController {
@@ -37,7 +38,12 @@ export class RefreshController {
   }
 
   loadComplete(): void {
-    this.state.footer = 'idle';
+    this.state.footer = 'completed';
+  }
+
+  /** Ends the completed hold; the list view calls it when the hold is over. */
+  loadToIdle(): void {
+    if (this.state.footer === 'completed') this.state.footer = 'idle';
   }
 
   loadFailed(): void {

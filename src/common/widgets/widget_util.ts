@@ -1,3 +1,4 @@
+import { nextFrame } from '@/core';
 import { du } from '@/common/values/design';
 
 /** Space around a box in design units: one value for every side, or some sides (the others 0). */
@@ -27,11 +28,6 @@ function elementOf(target: MeasureTarget): Element | null {
   const el = typeof target === 'function' ? target() : target;
   // A template ref of a component holds the component; only elements have a box.
   return el instanceof Element && el.isConnected ? el : null;
-}
-
-function nextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
-  else setTimeout(run, 16);
 }
 
 /** Measures a view after layout; each instance remembers the last size it handed over. */

@@ -3,14 +3,19 @@ import { Controller } from '@/core';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
 import { UserStore } from '@/common/store/user_store';
 import type { Game } from '@/common/entities/game/game';
+import { Hubs, type ForumHomeHub } from '@/common/store/hubs';
 
 /** The forum home's controller, a hub that other screens find through the registry. */
-export class OrvaneController extends Controller {
+export class OrvaneController extends Controller implements ForumHomeHub {
   readonly games = shallowRef<Game[]>([]);
   readonly currentGame = shallowRef<Game | undefined>(undefined);
   /** A game asked for before the catalogue held it; the next load applies it. */
   pendingGameId: string | undefined;
   private pendingToFirst = false;
+
+  override onInit(): void {
+    this.own(Hubs.forumHome.register(this));
+  }
 
   override onReady(): void {
     void this.loadGames().catch(() => undefined);
@@ -27,10 +32,10 @@ export class OrvaneController extends Controller {
     }
   }
 
-  /** Reloads the current section from its first page. */
+  /** Reloads the current section from its first page. Not built yet: the forum home's sections come later. */
   async onRefresh(): Promise<void> {}
 
-  /** Clears and reloads the shown role and its gift packs. */
+  /** Clears and reloads the shown role and its gift packs. Not built yet: the role card comes later. */
   async refreshRoleAndWelfare(): Promise<void> {}
 
   /** Switches to the game with this id, or keeps it pending until the games are loaded. */

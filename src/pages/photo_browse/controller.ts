@@ -22,7 +22,6 @@ export const PAGE_GAP = 25;
 export class PhotoBrowseController extends Controller {
   readonly state = reactive(new PhotoBrowseState());
   readonly qrCodeEnabled: boolean;
-  private closed = false;
 
   constructor(opts: PhotoBrowseOptions) {
     super();
@@ -30,10 +29,6 @@ export class PhotoBrowseController extends Controller {
     const last = Math.max(0, this.state.images.length - 1);
     this.state.currentIndex = Math.min(Math.max(Math.trunc(opts.initIndex) || 0, 0), last);
     this.qrCodeEnabled = opts.qrCodeEnabled;
-  }
-
-  override onClose(): void {
-    this.closed = true;
   }
 
   get showCounter(): boolean {

@@ -1,4 +1,4 @@
-import { Controller, Nav, Registry } from '@/core';
+import { Controller, Nav, Registry, devLog } from '@/core';
 import { isIOS } from '@/platform/runtime';
 import { getLaunchUrl, onAppUrlOpen } from '@/platform/app';
 import { ChatService } from '@/common/services/chat_service';
@@ -8,6 +8,8 @@ import { UserStore } from '@/common/store/user_store';
 import { AuthLogic } from '@/common/logic/auth_logic';
 import { RouteLogic } from '@/common/logic/route_logic';
 import { toastInfo } from '@/common/widgets/loading';
+import { shellState } from '@/common/store/shell_store';
+import { Hubs } from '@/common/store/hubs';
 import { Ad } from '@/common/entities/bbs/ad';
 import { OrvaneController } from '@/pages/orvane/controller';
 import { showNetworkLogViewer } from './widgets/network_log_viewer';
@@ -69,20 +71,26 @@ export class RootController extends Controller {
   ad: Ad | undefined;
   tabTitles: string[] = [];
   bottomTabs: BottomTab[] = [];
-  hideLiveAndWelfare = false;
   initialLinkTaken = false;
   isNetworkLoggerShown = false;
   readonly schemePrefix = 'orvaneclient://';
-  private linkSubscription: (() => void) | undefined;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     super();
-    const args = Nav.arguments;
-    if (args instanceof Ad) this.ad = args;
+    if (this.args instanceof Ad) this.ad = this.args;
+  }
+
+  /** The review mode, fixed when the shell starts; shared code reads it from the shell store. */
+  get hideLiveAndWelfare(): boolean {
+    return shellState.hideLiveAndWelfare;
+  }
+  set hideLiveAndWelfare(v: boolean) {
+    shellState.hideLiveAndWelfare = v;
   }
 
   override onInit(): void {
+    this.own(Hubs.tabShell.register(this));
+    this.hideLiveAndWelfare = false;
     const config = ConfigStore.to;
     if (isIOS()) {
       const audit = config.auditConf;
@@ -103,20 +111,6 @@ export class RootController extends Controller {
     }
   }
 
-  override onClose(): void {
-    this.linkSubscription?.();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-  }
-
-  private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      run();
-    }, ms);
-    this.timers.add(t);
-  }
-
   setupTabbar(): void {
     this.bottomTabs = this.hideLiveAndWelfare ? ALL_TABS.slice(2) : [...ALL_TABS];
     this.tabTitles = this.bottomTabs.map((t) => t.title);
@@ -128,13 +122,13 @@ export class RootController extends Controller {
     const tab = this.bottomTabs[index];
     if (!tab) return;
     const user = UserStore.to;
-    if (!user.isLogin && tab.title !== '澜汐') {
+    if (!user.isLogin && tab.key !== 'orvane') {
       AuthLogic.showLoginVC();
       return;
     }
     if (index === this.state.page) return;
     this.handlePageChanged(index);
-    if (tab.title === '好友') {
+    if (tab.key === 'friend') {
       this.later(FRIEND_CHECK_MS, () => {
         const role = UserStore.to.role.value;
         if (!role.PlayerId) {
@@ -144,7 +138,7 @@ export class RootController extends Controller {
           void ChatService.to.getRoleAllFriendsAndGroups(role).catch(() => undefined);
         }
       });
-    } else if (tab.title === '我的') {
+    } else if (tab.key === 'mine') {
       void user.getUserAssetDetail().catch(() => undefined);
     }
   }
@@ -171,7 +165,7 @@ export class RootController extends Controller {
     try {
       const link = await getLaunchUrl();
       if (link) {
-        console.debug(`got initialLink: ${link}`);
+        devLog.debug(`got initialLink: ${link}`);
         this.handleUrlWithLogicPage(link);
       }
     } catch {
@@ -181,9 +175,9 @@ export class RootController extends Controller {
 
   handleIncomingLinks(): void {
     try {
-      this.linkSubscription = onAppUrlOpen((link) => this.handleUrlWithLogicPage(link ?? ''));
+      this.own(onAppUrlOpen((link) => this.handleUrlWithLogicPage(link ?? '')));
     } catch (e) {
-      console.debug(`got err: ${String(e)}`);
+      devLog.debug(`got err: ${String(e)}`);
     }
   }
 

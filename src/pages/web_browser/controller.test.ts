@@ -66,13 +66,16 @@ describe('what the screen shows', () => {
 
   it('reads the arguments of its own route, not of a page opened later', async () => {
     const args = { title: '', url: 'https://a.b/x' };
-    const c = await open(args);
+    void Nav.toNamed('/web_browser', { arguments: args });
     void Nav.toNamed('/a', { arguments: { url: 'https://other/' } });
+    // Built only now, with the later page on top, as a page that draws late would.
+    const c = Registry.find(WebBrowserController);
     expect(c.arguments).toBe(args);
     expect(c.url).toBe('https://a.b/x');
   });
 
   it('is released with its route', async () => {
+    void Nav.toNamed('/a');
     await open({ url: 'https://a.b/x' });
     Nav.back();
     expect(Registry.isRegistered(WebBrowserController)).toBe(false);

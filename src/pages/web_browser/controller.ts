@@ -1,23 +1,13 @@
 import { reactive } from 'vue';
-import { Controller, Nav } from '@/core';
+import { Controller } from '@/core';
 import { openExternalApp } from '@/platform/launcher';
+import { isWebAddress } from '@/common/utils/validator';
 import { WebBrowserState } from './state';
 
 export const SCAN_RESULT_TITLE = '扫描结果';
 
 /** What the openers pass: "title" and "url". */
 export type WebBrowserArguments = Record<string, unknown>;
-
-/** Only real web addresses go into the web view; anything else is shown as text. */
-export function isWebAddress(url: string | null | undefined): boolean {
-  if (!url) return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** Addresses a page uses to start another app; they leave the app instead of loading. */
 export function opensExternalApp(url: string): boolean {
@@ -37,7 +27,7 @@ function readArguments(args: unknown): WebBrowserArguments | null {
 let keys = 0;
 
 export class WebBrowserController extends Controller {
-  readonly arguments = readArguments(Nav.arguments);
+  readonly arguments = readArguments(this.args);
   readonly state = reactive(new WebBrowserState());
   url: string | null = null;
   title: string | null = null;

@@ -2,10 +2,14 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import { Nav, Registry } from '@/core';
+import { NAV_ENTRY, Nav, Registry } from '@/core';
+import { setLauncher } from '@/platform/launcher';
+import { setNativeWebView } from '@/platform/webview';
+import { FakeNativeWebView } from '@/platform/webview.testing';
 import { infoToast } from '@/common/widgets/loading';
 import { setClipboard } from '@/platform/clipboard';
 import { WebBrowserBinding } from './bindings';
+import { WebBrowserController } from './controller';
 import WebBrowserPage from './view.vue';
 import BrowserSheetWidget from './widgets/browser_sheet/BrowserSheetWidget.vue';
 
@@ -24,6 +28,8 @@ afterEach(() => {
   Nav.reset();
   Registry.reset();
   setClipboard();
+  setNativeWebView();
+  setLauncher();
 });
 // The nav bar measures its safe area on timers up to 300 ms after mounting; they must fire before the DOM goes.
 afterAll(() => new Promise((r) => setTimeout(r, 400)));
@@ -48,6 +54,20 @@ describe('WebBrowserPage', () => {
     const frame = w.get('iframe');
     expect(frame.attributes('src')).toBe('https://a.b/x');
     expect(frame.attributes('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups');
+    w.unmount();
+  });
+
+  it("runs no script in a framed page of the app's own origin", () => {
+    const w = openScreen({ title: '用户协议', url: `${window.location.origin}/qmz/userAgreent` });
+    const sandbox = w.get('iframe').attributes('sandbox')!.split(' ');
+    expect(sandbox).toContain('allow-same-origin');
+    expect(sandbox).not.toContain('allow-scripts');
+    w.unmount();
+  });
+
+  it('keeps the progress line going until the frame has loaded', async () => {
+    const w = openScreen({ title: '活动', url: 'https://a.b/x' });
+    const frame = w.get('iframe');
     expect(w.find('.van-nav-bar__title').text()).toBe('活动');
     expect(w.find('[data-testid="scan-result"]').exists()).toBe(false);
 
@@ -72,6 +92,70 @@ describe('WebBrowserPage', () => {
     expect(infoToast.text).toBe('复制成功');
     expect(Nav.current?.kind).toBe('page');
     s.unmount();
+    w.unmount();
+  });
+});
+
+describe('WebBrowserPage on the phone', () => {
+  let view: FakeNativeWebView;
+  let launched: string[];
+
+  beforeEach(() => {
+    view = new FakeNativeWebView();
+    launched = [];
+    setNativeWebView(view);
+    setLauncher({ openExternalApp: async (url) => (launched.push(url), true) });
+  });
+
+  function openOnPhone(args: Record<string, unknown>) {
+    void Nav.toNamed('/web_browser', { arguments: args });
+    const entry = Nav.current!;
+    return { entry, w: mount(WebBrowserPage, { global: { provide: { [NAV_ENTRY as symbol]: entry } } }) };
+  }
+
+  it("shows the native view's load start, hand-off, title and progress in the screen", async () => {
+    const { w } = openOnPhone({ title: '', url: 'https://a.b/x' });
+    expect(w.find('iframe').exists()).toBe(false);
+    expect(view.calls[0].slice(0, 2)).toEqual(['open', 'https://a.b/x']);
+    const line = () => w.find('[data-testid="load-progress"] .web-browser__progress');
+    await nextTick();
+    expect(line().attributes('style')).toContain('width: 10%');
+
+    view.emit('urlChange', { url: 'https://m.c/open?scheme=weixin%3A%2F%2Fdl' });
+    await flushPromises();
+    expect(launched).toEqual(['https://m.c/open?scheme=weixin%3A%2F%2Fdl']);
+    expect(view.names()).toContain('goBack');
+
+    view.emit('message', { detail: { orvaneTitle: '活动页' } });
+    view.emit('message', { detail: { orvaneTitle: '下一页' } });
+    await nextTick();
+    expect(w.find('.van-nav-bar__title').text()).toBe('活动页');
+    expect(w.find('[data-testid="load-progress"]').exists()).toBe(false);
+
+    view.emit('urlChange', { url: 'https://a.b/next' });
+    await nextTick();
+    expect(line().attributes('style')).toContain('width: 10%');
+    view.emit('loaded');
+    await nextTick();
+    expect(w.find('[data-testid="load-progress"]').exists()).toBe(false);
+
+    w.unmount();
+    expect(view.names().at(-1)).toBe('close');
+  });
+
+  it('steps the native view aside under the more sheet and closes the screen when the view closes itself', async () => {
+    const { entry, w } = openOnPhone({ title: '活动', url: 'https://a.b/x' });
+    await w.get('.web-browser__more').trigger('click');
+    await nextTick();
+    const hidden = view.calls.at(-1)!;
+    expect(hidden[0]).toBe('setRect');
+    Nav.back();
+    await nextTick();
+    expect(view.calls.at(-1)).not.toEqual(hidden);
+
+    view.emit('closed');
+    expect(entry.closed).toBe(true);
+    expect(Registry.isRegistered(WebBrowserController)).toBe(false);
     w.unmount();
   });
 });

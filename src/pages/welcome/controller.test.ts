@@ -63,12 +63,13 @@ describe('WelcomeController', () => {
   });
 
   it('fetches the audit configuration and the advert once the network is there, not before', async () => {
+    standIn.server.state.common.auditConf.android = { Version: '2.3.0', Welfare: true };
     const c = welcome();
     await new Promise((r) => setTimeout(r, 20));
     expect(standIn.server.controls.log.filter((e) => e.path.startsWith('/v1/community/'))).toHaveLength(0);
     report?.({ connected: true, connectionType: 'wifi' });
     await vi.waitFor(() => expect(c.state.launchAd.ID).toBe('ad-launch-1'));
-    expect(ConfigStore.to.auditConf).toBeDefined();
+    expect(ConfigStore.to.auditConf).toMatchObject({ Version: '2.3.0', Welfare: true });
   });
 
   it('leaves the empty advert when the list fails', async () => {

@@ -9,16 +9,20 @@ import { AdSlots } from '@/common/values/ad_slots';
 import { showConsentDialog } from './widgets/consent_dialog';
 import { WelcomeState } from './state';
 
+/** The countdown leaves the main thread idle: load the shell and the forum home meanwhile, so the hand-over draws at once. */
+function prefetchShell(): void {
+  void import('@/pages/root/view.vue').catch(() => undefined);
+  void import('@/pages/orvane/view.vue').catch(() => undefined);
+}
+
 export class WelcomeController extends Controller {
   readonly state = reactive(new WelcomeState());
-  connectivitySubscription: (() => void) | undefined;
   timer: ReturnType<typeof setInterval> | undefined;
   // The last tick, the skip pill and an advert tap may all ask; the shell opens once.
   private handedOver = false;
-  private closed = false;
 
   override onInit(): void {
-    this.connectivitySubscription = onNetworkChange((s) => void this.onConnectivity(s));
+    this.own(onNetworkChange((s) => void this.onConnectivity(s)));
     void getNetworkStatus()
       .then((s) => this.onConnectivity(s))
       .catch(() => undefined);
@@ -27,13 +31,6 @@ export class WelcomeController extends Controller {
   override onReady(): void {
     if (ConfigStore.to.alreadyOpened) this.startCountDown();
     else this.showPrivacyDialog();
-  }
-
-  override onClose(): void {
-    this.closed = true;
-    this.connectivitySubscription?.();
-    this.connectivitySubscription = undefined;
-    clearInterval(this.timer);
   }
 
   private async onConnectivity(s: NetworkStatus): Promise<void> {
@@ -54,8 +51,8 @@ export class WelcomeController extends Controller {
   showPrivacyDialog(): void {
     showConsentDialog({
       onRefuse: () => exitApp(),
-      onAgree: () => {
-        Nav.back();
+      onAgree: (close) => {
+        close();
         void ConfigStore.to.saveDeviceUUID().catch(() => undefined);
         void this.getLaunchAd().catch(() => undefined);
         this.startCountDown();
@@ -64,22 +61,23 @@ export class WelcomeController extends Controller {
   }
 
   startCountDown(): void {
-    clearInterval(this.timer);
+    this.cancelTimer(this.timer);
     this.state.countdown = 3;
-    this.timer = setInterval(() => {
+    prefetchShell();
+    this.timer = this.every(1000, () => {
       this.state.countdown--;
       if (this.state.countdown < 1) {
-        clearInterval(this.timer);
+        this.cancelTimer(this.timer);
         this.timer = undefined;
         void this.handleNavRoot();
       }
-    }, 1000);
+    });
   }
 
   async handleNavRoot(opts: { adClicked?: boolean } = {}): Promise<void> {
     if (this.handedOver || this.closed) return;
     this.handedOver = true;
-    clearInterval(this.timer);
+    this.cancelTimer(this.timer);
     void ConfigStore.to.saveAlreadyOpen();
     void Nav.offAllNamed('/root', opts.adClicked ? { arguments: this.state.launchAd } : {});
   }

@@ -1,8 +1,11 @@
-import { showCommonDialog } from '@/common/widgets/common_dialog';
+import { showCommonDialog, type CloseDialog } from '@/common/widgets/common_dialog';
 import { CONSENT_CONTENT, CONSENT_TITLE } from '../consent';
 
 /** The first-start consent: closed neither by a tap outside nor by the back key. */
-export function showConsentDialog(actions: { onAgree: () => void; onRefuse: () => void }): void {
+export function showConsentDialog(actions: {
+  onAgree: (close: CloseDialog) => void;
+  onRefuse: () => void;
+}): void {
   void showCommonDialog(
     {
       title: CONSENT_TITLE,
@@ -12,7 +15,7 @@ export function showConsentDialog(actions: { onAgree: () => void; onRefuse: () =
       leftTxt: '不同意',
       rightTxt: '同意',
       isForceUpdate: true,
-      onLeftTap: actions.onRefuse,
+      onLeftTap: () => actions.onRefuse(),
       onRightTap: actions.onAgree,
     },
     { barrierDismissible: false, name: 'dialog' },

@@ -1,0 +1,33 @@
+// Runs in the page before its own scripts: marks when the skip pill and the tab bar are on screen,
+// and keeps the longest main-thread task.
+(() => {
+  const marks = {};
+  let longest = 0;
+  window.__bench = { marks, longest: () => longest };
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser.
+  }
+  // Drawn: two frames after the element exists. Interactive: a task runs after that frame.
+  const drawn = (selector, name, thenTask) => {
+    const check = () => {
+      if (!document.querySelector(selector)) return requestAnimationFrame(check);
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          if (!thenTask) marks[name] = performance.now();
+          else setTimeout(() => (marks[name] = performance.now()), 0);
+        }),
+      );
+    };
+    requestAnimationFrame(check);
+  };
+  drawn('[data-testid="skip"]', 'welcome', false);
+  window.__benchSkip = () => {
+    marks.skip = performance.now();
+    document.querySelector('[data-testid="skip"]').click();
+    drawn('[data-testid="tab-orvane"]', 'shell', true);
+  };
+})();

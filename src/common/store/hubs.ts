@@ -1,0 +1,40 @@
+/**
+ * What shared code asks of screens it must not import. Each screen registers itself while it lives;
+ * an empty slot means that screen is not there, and the call is skipped.
+ */
+export class HubSlot<T> {
+  private value: T | undefined;
+
+  get current(): T | undefined {
+    return this.value;
+  }
+
+  /** Fills the slot; the answer empties it again, unless another took the slot since. */
+  register(value: T): () => void {
+    this.value = value;
+    return () => {
+      if (this.value === value) this.value = undefined;
+    };
+  }
+}
+
+/** The forum home, as the 401 handling, the user store and app links reach it. */
+export interface ForumHomeHub {
+  /** Reloads the current section from its first page. */
+  onRefresh(): Promise<void> | void;
+  /** Reloads the shown role and its gift packs. */
+  refreshRoleAndWelfare(): Promise<void> | void;
+  jumpToGameIndex(gameId: string): void;
+}
+
+/** The tab shell, for the friend tab's badge. */
+export interface TabShellHub {
+  reloadAllUnread(): void;
+}
+
+export const Hubs = {
+  forumHome: new HubSlot<ForumHomeHub>(),
+  tabShell: new HubSlot<TabShellHub>(),
+  /** Opens the registration sheet (code 4705). */
+  registerSheet: new HubSlot<() => void>(),
+};

@@ -1,0 +1,58 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { h } from 'vue';
+import RefreshListView from './RefreshListView.vue';
+import { PagedList, type PageOf } from './paged_list';
+
+vi.mock('vant/es/pull-refresh/style', () => ({}));
+vi.mock('vant/es/loading/style', () => ({}));
+vi.mock('vant/es/icon/style', () => ({}));
+
+interface Item {
+  ID: string;
+}
+
+describe('RefreshListView driven by a paged list', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('holds the completed footer 300 ms after a page, and a tap on a failed footer asks that page again', async () => {
+    const asked: number[] = [];
+    let failNext = true;
+    const list = new PagedList<Item>(async (p): Promise<PageOf<Item>> => {
+      asked.push(p);
+      if (p === 2 && failNext) {
+        failNext = false;
+        throw new Error('down');
+      }
+      return { Items: [{ ID: `i${p}` }], TotalPageCount: 3 };
+    });
+    const view = mount(RefreshListView, {
+      props: { list },
+      slots: { default: () => list.items.value.map((x) => h('div', { class: 'item' }, x.ID)) },
+    });
+    const footer = () => view.find('[data-footer]');
+
+    await list.refresh();
+    await list.loadMore();
+    await flushPromises();
+    expect(footer().attributes('data-footer')).toBe('failed');
+    expect(footer().text()).toBe('加载失败');
+
+    await footer().trigger('click');
+    await flushPromises();
+    expect(asked).toEqual([1, 2, 2]);
+    expect(footer().attributes('data-footer')).toBe('completed');
+    expect(footer().text()).toBe('加载更多...');
+    vi.advanceTimersByTime(299);
+    await flushPromises();
+    expect(footer().attributes('data-footer')).toBe('completed');
+    vi.advanceTimersByTime(1);
+    await flushPromises();
+    expect(footer().attributes('data-footer')).toBe('idle');
+    expect(footer().text()).toBe('上拉加载更多');
+    expect(view.findAll('.item').map((x) => x.text())).toEqual(['i1', 'i2']);
+    view.unmount();
+  });
+});
