@@ -115,14 +115,14 @@ export const register: RegisterRoutes = (app, ctx) => {
     return ok(true);
   });
 
-  // ---- Account ----------------------------------------------------------------------------------------
-
-  // Also the forgotten-password flow, so it needs no session: the SMS code proves the phone.
   app.get('/v1/user/logout', async (request, reply) => {
     ctx.signOut(request, reply);
     return ok(null);
   });
 
+  // ---- Account ----------------------------------------------------------------------------------------
+
+  // Also the forgotten-password flow, so it needs no session: the SMS code proves the phone.
   app.post('/v1/user/UpdateUserPassword', async (request) => {
     const b = bodyOf(request);
     const phone = text(b.phone);

@@ -10,7 +10,7 @@ import { VercodeController } from '@/pages/vercode/controller';
 import { SignInController } from './controller';
 
 const standIn = useStandIn();
-const [tide, wave, surf] = seedAccounts;
+const [tide, wave, , surf] = seedAccounts;
 
 beforeEach(async () => {
   await bootServices(standIn.server.url);
