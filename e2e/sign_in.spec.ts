@@ -91,8 +91,8 @@ test('"记住密码" fills both fields at the next opening; a 4702 signs out and
   });
   await page.getByTestId('tab-mine').click();
   await expect(overlay(page)).toContainText('登录已过期，请重新登录');
-  // "我的" is the shown tab now; the others each ask again.
-  for (const tab of ['tab-live', 'tab-welfare', 'tab-friend']) {
+  // Every tab but "澜汐" asks again, "我的" too though it is the one shown.
+  for (const tab of ['tab-mine', 'tab-live', 'tab-welfare', 'tab-friend']) {
     await openSheet(page, tab);
     await expect(account(page)).toHaveValue(TIDE.account);
     await expect(password(page)).toHaveValue(TIDE.password);
