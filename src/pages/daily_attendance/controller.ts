@@ -3,7 +3,7 @@ import { Controller } from '@/core';
 import { WelfareAPI } from '@/common/apis/welfare_api';
 import type { Role } from '@/common/entities/user/user';
 import type { SignGift } from '@/common/entities/welfare/sign_gift';
-import type { SignGiftInfoEntity } from '@/common/entities/welfare/sign_gift_info_entity';
+import { SignGiftInfoEntity } from '@/common/entities/welfare/sign_gift_info_entity';
 import { Loading, toastInfo } from '@/common/widgets/loading';
 import { showCommonDialog } from '@/common/widgets/common_dialog';
 import { DailyAttendanceState } from './state';
@@ -112,10 +112,13 @@ export class DailyAttendanceController extends Controller {
     Loading.dismiss();
     Loading.toastSuccess('签到成功');
     const info = this.signInfo;
-    if (info) {
-      info.TodaySign = true;
-      info.Days = (info.Days ?? 0) + 1;
-    }
+    // A new record, so the tiles holding the old one redraw as well.
+    if (info)
+      this.signInfo = SignGiftInfoEntity.fromJson({
+        ...info.toJson(),
+        TodaySign: true,
+        Days: (info.Days ?? 0) + 1,
+      });
     this.update();
   }
 
