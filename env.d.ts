@@ -30,6 +30,7 @@ interface ImportMetaEnv {
   readonly VITE_AD_SLOT_TOPIC_RANK?: string;
   readonly VITE_AD_SLOT_LIVE?: string;
   readonly VITE_AD_SLOT_WELFARE?: string;
+  readonly VITE_AD_SLOT_IN_FEED?: string;
 }
 
 interface ImportMetaEnv {

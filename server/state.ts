@@ -1,6 +1,22 @@
 import {
   seed,
   type AddressRecord,
+  type AndroidDownRecord,
+  type CheckInRecord,
+  type ComplaintRecord,
+  type DrawRecord,
+  type ExperienceRecord,
+  type GuideGroupRecord,
+  type LikeRecord,
+  type MarshalCateRecord,
+  type MarshalRecord,
+  type PackClaim,
+  type PackRecord,
+  type ReplyRecord,
+  type SectionRecord,
+  type SignGiftRecord,
+  type SignLookRecord,
+  type TopicRecord,
   type AdvertRecord,
   type AssetRecord,
   type AwardRecord,
@@ -51,6 +67,24 @@ export class ServerState implements Seed {
   awards!: AwardRecord[];
   avatarLib!: string[];
   coverLib!: string[];
+  sections!: Record<string, SectionRecord[]>;
+  replies!: ReplyRecord[];
+  topics!: TopicRecord[];
+  guideGroups!: GuideGroupRecord[];
+  marshalCates!: MarshalCateRecord[];
+  marshals!: MarshalRecord[];
+  androidDowns!: AndroidDownRecord[];
+  complaintCauses!: Record<string, string[]>;
+  commentLikes!: LikeRecord[];
+  marshalLikes!: LikeRecord[];
+  complaints!: ComplaintRecord[];
+  draws!: DrawRecord[];
+  packs!: PackRecord[];
+  packClaims!: PackClaim[];
+  signGifts!: SignGiftRecord[];
+  signLooks!: SignLookRecord[];
+  checkIns!: CheckInRecord[];
+  experiences!: ExperienceRecord[];
   /** Session token (the "orvane" cookie value) → UserId. */
   sessions!: Map<string, string>;
 

@@ -238,3 +238,28 @@ export function nowText(): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
+
+/** An official user: one of the accounts or a community member with the flag. */
+export function isOfficial(state: ServerState, userId: string): boolean {
+  return profileBaseJson(state, userId)?.IsOfficial === true;
+}
+
+/**
+ * Who may delete a comment or reply by `authorId` on `post`: an official user anything, the post's
+ * owner what non-official authors wrote on it, and everyone their own.
+ */
+export function mayDelete(
+  state: ServerState,
+  userId: string,
+  post: PostRecord | undefined,
+  authorId: string,
+): boolean {
+  if (isOfficial(state, userId)) return true;
+  if (post?.PosterId === userId && profileBaseJson(state, authorId)?.IsOfficial === false) return true;
+  return authorId === userId;
+}
+
+/** Today as the check-ins keep it, "yyyy-MM-dd". */
+export function todayText(): string {
+  return nowText().slice(0, 10);
+}

@@ -151,13 +151,4 @@ export const register: RegisterRoutes = (app, ctx) => {
     }));
     return ok(paged(fans, b.pageIndex, b.pageSize));
   });
-
-  app.delete('/v1/posts/DeleteDynamic', signedIn, async (request) => {
-    const id = text(queryOf(request).id);
-    const post = state.posts.find((p) => p.ID === id && !p.IsDelete);
-    if (!post) return fail(REFUSED, '帖子不存在');
-    if (post.PosterId !== ctx.user(request).UserId) return fail(REFUSED, '只能删除自己的帖子');
-    post.IsDelete = true;
-    return ok(true);
-  });
 };

@@ -1,0 +1,55 @@
+import { HttpService } from '@/common/services/http_service';
+import { AllGameGiftResponseEntity } from '@/common/entities/welfare/all_game_gift';
+import { AllWelfareResponseEntity } from '@/common/entities/welfare/game_gift';
+import { SignGift } from '@/common/entities/welfare/sign_gift';
+import { SignGiftInfoEntity } from '@/common/entities/welfare/sign_gift_info_entity';
+import { JsonTypeError } from '@/common/entities/json';
+import { orElse, record, recordList } from './data';
+
+const WELFARE = '/v1/welfare/';
+
+/** Gift packs, their claiming and the daily check-in. No operation catches a failed request. */
+export class WelfareAPI {
+  /** Every game's gift summary; no `Data` leaves no list. */
+  static async allGameGift(): Promise<AllGameGiftResponseEntity> {
+    const res = await HttpService.to.get(`${WELFARE}AllGameWelfare`);
+    return AllGameGiftResponseEntity.fromJson(res.toJson());
+  }
+
+  /** A game's gift packs; no `Data` leaves no list. */
+  static async allWelfare(gid: string): Promise<AllWelfareResponseEntity> {
+    const res = await HttpService.to.get(`${WELFARE}AllWelfareGift`, { params: { gid } });
+    return AllWelfareResponseEntity.fromJson(res.toJson());
+  }
+
+  /** Claims a pack for the role: true exactly when the envelope's code is 200. */
+  static async getGiftReward(bagId: string, gpId: string | null | undefined): Promise<boolean> {
+    const res = await HttpService.to.post(`${WELFARE}ReceiveGiftReward`, { bagId, gpId: gpId ?? null });
+    return res.code === 200;
+  }
+
+  /** A game's check-in rewards; an empty list whenever `Data` does not read. */
+  static async gameSignGiftList(gid: string): Promise<SignGift[]> {
+    const res = await HttpService.to.get(`${WELFARE}GameSignGiftList`, { params: { gid } });
+    return orElse([], () => recordList(res.data, SignGift));
+  }
+
+  static async gameSigninGiftDetail(gid: string): Promise<SignGiftInfoEntity> {
+    const res = await HttpService.to.get(`${WELFARE}GameSigninGiftDetail`, { params: { gid } });
+    return record(res.data, SignGiftInfoEntity);
+  }
+
+  /** Checks in for today: true when it was recorded, null when `Data` is missing. */
+  static async confirmGiftSignin(
+    gpId: string | null | undefined,
+    gameId: string | null | undefined,
+  ): Promise<boolean | null> {
+    const res = await HttpService.to.post(`${WELFARE}ConfirmGiftSignin`, {
+      GpId: gpId ?? null,
+      GameId: gameId ?? null,
+    });
+    if (res.data === null || res.data === undefined) return null;
+    if (typeof res.data !== 'boolean') throw new JsonTypeError('Data', 'boolean', res.data);
+    return res.data;
+  }
+}
