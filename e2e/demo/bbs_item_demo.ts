@@ -3,7 +3,15 @@
 import { createApp, defineComponent, h } from 'vue';
 import 'vant/es/style/base.css';
 import '../../src/common/style/app.css';
-import { Nav, NavHost, Registry, afterFirstFrame, appMounted, useController } from '../../src/core';
+import {
+  Nav,
+  NavHost,
+  Registry,
+  afterFirstFrame,
+  appMounted,
+  installBrowserBack,
+  useController,
+} from '../../src/core';
 import { selectEnv } from '../../src/env';
 import { Global } from '../../src/global';
 import { AppTheme } from '../../src/common/style/app_theme';
@@ -54,6 +62,8 @@ async function boot(): Promise<void> {
   void Nav.toNamed('/cards');
   createApp(defineComponent({ render: () => [h(NavHost), h(LoadingHost)] })).mount('#app');
   appMounted();
+  // The browser's back goes through the navigator, as in the app.
+  installBrowserBack();
 }
 
 void boot();
