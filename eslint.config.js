@@ -40,6 +40,16 @@ const vantOverlayModules = [
   },
 ];
 
+/** The overlay rule, plus a layer's own pattern (one rule object per file set: a later one replaces an earlier one). */
+function restrictedImports(layer) {
+  return {
+    'no-restricted-imports': [
+      'error',
+      { paths: vantOverlays, patterns: layer ? [...vantOverlayModules, layer] : vantOverlayModules },
+    ],
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -69,46 +79,23 @@ export default tseslint.config(
     },
   },
   // Every overlay is a navigator entry, so the back button and the route observers see it.
-  {
-    files: ['src/**/*.ts', 'src/**/*.vue'],
-    rules: { 'no-restricted-imports': ['error', { paths: vantOverlays, patterns: vantOverlayModules }] },
-  },
+  { files: ['src/**/*.ts', 'src/**/*.vue'], rules: restrictedImports() },
   // The framework knows nothing of the app.
   {
     files: ['src/core/**/*.ts', 'src/core/**/*.vue'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: vantOverlays,
-          patterns: [
-            ...vantOverlayModules,
-            { group: ['@/*', '!@/core', '!@/core/*'], message: 'src/core imports nothing of the app.' },
-          ],
-        },
-      ],
-    },
+    rules: restrictedImports({
+      group: ['@/*', '!@/core', '!@/core/*'],
+      message: 'src/core imports nothing of the app.',
+    }),
   },
   // Shared code reaches screens only through the route table (or a hub it declares).
   {
     files: ['src/common/**/*.ts', 'src/common/**/*.vue'],
     ignores: ['src/common/routers/app_pages.ts', '**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: vantOverlays,
-          patterns: [
-            ...vantOverlayModules,
-            {
-              group: ['@/pages/*', '@/pages/**', '**/pages/**'],
-              message:
-                'src/common reaches pages only through the route table or a hub in src/common/store/hubs.ts.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: restrictedImports({
+      group: ['@/pages/*', '@/pages/**', '**/pages/**'],
+      message: 'src/common reaches pages only through the route table or a hub in src/common/store/hubs.ts.',
+    }),
   },
   {
     files: ['**/*.test.ts', 'e2e/**/*.ts'],

@@ -1,12 +1,18 @@
 // Runs in the page before its own scripts: marks when the skip pill and the tab bar are on screen,
-// and keeps the longest main-thread task.
+// and keeps the main thread's long tasks.
 (() => {
   const marks = {};
-  let longest = 0;
-  window.__bench = { marks, longest: () => longest };
+  const tasks = [];
+  // The longest task that started before (or, with `afterSkip`, after) the skip tap.
+  const longest = (afterSkip) =>
+    Math.max(
+      0,
+      ...tasks.filter((t) => t.start >= (marks.skip ?? Infinity) === afterSkip).map((t) => t.duration),
+    );
+  window.__bench = { marks, longest };
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
+      for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     // No long-task timing in this browser.

@@ -16,7 +16,9 @@ const BARE_PATH = '/__bench/bare.html';
 interface Run {
   welcomeDrawn: number;
   skipToInteractive: number;
-  longestTask: number;
+  /** The longest main-thread task up to the skip tap, and from it on. */
+  longestAtStart: number;
+  longestAtHandOver: number;
 }
 
 async function measure(browser: Browser, url: string): Promise<Run> {
@@ -39,14 +41,28 @@ async function measure(browser: Browser, url: string): Promise<Run> {
   await page.waitForFunction(
     () => (window as never as { __bench: { marks: { shell?: number } } }).__bench.marks.shell,
   );
-  const r = await page.evaluate(() => {
-    const b = (window as never as { __bench: { marks: Record<string, number>; longest(): number } }).__bench;
-    return {
-      welcomeDrawn: b.marks.welcome,
-      skipToInteractive: b.marks.shell - b.marks.skip,
-      longestTask: b.longest(),
-    };
-  });
+  // Long-task reports arrive when the thread is idle.
+  const r = await page.evaluate(
+    () =>
+      new Promise<Run>((resolve) =>
+        requestIdleCallback(
+          () => {
+            const b = (
+              window as never as {
+                __bench: { marks: Record<string, number>; longest(afterSkip: boolean): number };
+              }
+            ).__bench;
+            resolve({
+              welcomeDrawn: b.marks.welcome,
+              skipToInteractive: b.marks.shell - b.marks.skip,
+              longestAtStart: b.longest(false),
+              longestAtHandOver: b.longest(true),
+            });
+          },
+          { timeout: 2000 },
+        ),
+      ),
+  );
   await context.close();
   return r;
 }
@@ -93,9 +109,12 @@ async function main(): Promise<void> {
   );
   row('navigation → welcome drawn', 'welcomeDrawn');
   const ratio = row('skip tap → shell interactive', 'skipToInteractive');
-  const longest = Math.max(...app.map((r) => r.longestTask));
+  const longest = Math.max(...app.map((r) => r.longestAtStart));
+  const longestHandOver = Math.max(...app.map((r) => r.longestAtHandOver));
   const entry = entryChunkKB();
-  console.log(`longest task at start (app, any run): ${longest.toFixed(0)} ms`);
+  console.log(
+    `longest task (app, any run): ${longest.toFixed(0)} ms to the skip tap, ${longestHandOver.toFixed(0)} ms after it`,
+  );
   console.log(`entry chunk: ${entry.toFixed(1)} KB minified`);
   const failed = [
     entry > GOALS.entryKB && `entry chunk over ${GOALS.entryKB} KB`,

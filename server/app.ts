@@ -208,7 +208,16 @@ export function buildServer(opts: BuildOptions = {}): BuiltServer {
   // The built app is served by the not-found handler below, so that it never shadows the API.
   app.register(fastifyStatic, { root: distDir, serve: false });
   app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false });
-  app.register(fastifyStatic, { root: uploadDir, prefix: '/media/upload/', decorateReply: false });
+  // Uploads are other users' bytes on the app's own origin: never run as a page, never sniffed into one.
+  app.register(fastifyStatic, {
+    root: uploadDir,
+    prefix: '/media/upload/',
+    decorateReply: false,
+    setHeaders: (res) => {
+      res.header('Content-Security-Policy', 'sandbox');
+      res.header('X-Content-Type-Options', 'nosniff');
+    },
+  });
   app.register(fastifyStatic, {
     root: join(serverDir, 'public', 'qmz'),
     prefix: '/qmz/',

@@ -128,6 +128,9 @@ describe('upload routes', () => {
     expect(url.search).toBe('?w=12&h=9');
     const back = await fetch(res.Data);
     expect(back.headers.get('content-type')).toBe('image/png');
+    // Served as data, never as a page of the app's origin, even inside a frame.
+    expect(back.headers.get('content-security-policy')).toBe('sandbox');
+    expect(back.headers.get('x-content-type-options')).toBe('nosniff');
     expect(Buffer.from(await back.arrayBuffer()).equals(png)).toBe(true);
   });
 

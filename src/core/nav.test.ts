@@ -346,3 +346,19 @@ describe('Nav back', () => {
     expect(Nav.current?.name).toBe('/a');
   });
 });
+
+describe('Nav.backUntil', () => {
+  it('closes pages, sheets and dialogs above the named page, never that page, nothing when it is not open', () => {
+    setup({ '/root': {} });
+    void Nav.toNamed('/root');
+    void Nav.toNamed('/a');
+    void Nav.bottomSheet(Page, { name: 'sheet' });
+    void Nav.dialog(Page, { name: 'dialog' });
+    expect(Nav.backUntil('/missing')).toBe(0);
+    expect(Nav.stack).toHaveLength(4);
+    expect(Nav.backUntil('/root')).toBe(3);
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/root']);
+    expect(Nav.backUntil('/root')).toBe(0);
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/root']);
+  });
+});

@@ -332,6 +332,20 @@ export const Nav = {
     return true;
   },
 
+  /**
+   * Closes entries from the top until the page named `name` is the topmost entry; that page is never
+   * closed, and nothing closes when no such page is open. Answers how many entries were closed.
+   */
+  backUntil(name: string): number {
+    let i = stack.length - 1;
+    while (i >= 0 && !(stack[i].kind === 'page' && stack[i].name === name)) i--;
+    if (i < 0) return 0;
+    const above = stack.slice(i + 1);
+    for (let k = above.length - 1; k >= 0; k--)
+      close(above[k], undefined, k === above.length - 1 ? 'pop' : 'remove');
+    return above.length;
+  },
+
   /** Closes this entry if it is still open, wherever it stands. */
   remove(entry: NavEntry, result?: unknown): void {
     if (!stack.includes(entry)) return;

@@ -11,31 +11,39 @@ const WELFARE = '/v1/welfare/';
 /** Gift packs, their claiming and the daily check-in. No operation catches a failed request. */
 export class WelfareAPI {
   /** Every game's gift summary; no `Data` leaves no list. */
-  static async allGameGift(): Promise<AllGameGiftResponseEntity> {
-    const res = await HttpService.to.get(`${WELFARE}AllGameWelfare`);
+  static async allGameGift(signal?: AbortSignal): Promise<AllGameGiftResponseEntity> {
+    const res = await HttpService.to.get(`${WELFARE}AllGameWelfare`, { signal });
     return AllGameGiftResponseEntity.fromJson(res.toJson());
   }
 
   /** A game's gift packs; no `Data` leaves no list. */
-  static async allWelfare(gid: string): Promise<AllWelfareResponseEntity> {
-    const res = await HttpService.to.get(`${WELFARE}AllWelfareGift`, { params: { gid } });
+  static async allWelfare(gid: string, signal?: AbortSignal): Promise<AllWelfareResponseEntity> {
+    const res = await HttpService.to.get(`${WELFARE}AllWelfareGift`, { params: { gid }, signal });
     return AllWelfareResponseEntity.fromJson(res.toJson());
   }
 
   /** Claims a pack for the role: true exactly when the envelope's code is 200. */
-  static async getGiftReward(bagId: string, gpId: string | null | undefined): Promise<boolean> {
-    const res = await HttpService.to.post(`${WELFARE}ReceiveGiftReward`, { bagId, gpId: gpId ?? null });
+  static async getGiftReward(
+    bagId: string,
+    gpId: string | null | undefined,
+    signal?: AbortSignal,
+  ): Promise<boolean> {
+    const res = await HttpService.to.post(
+      `${WELFARE}ReceiveGiftReward`,
+      { bagId, gpId: gpId ?? null },
+      { signal },
+    );
     return res.code === 200;
   }
 
   /** A game's check-in rewards; an empty list whenever `Data` does not read. */
-  static async gameSignGiftList(gid: string): Promise<SignGift[]> {
-    const res = await HttpService.to.get(`${WELFARE}GameSignGiftList`, { params: { gid } });
+  static async gameSignGiftList(gid: string, signal?: AbortSignal): Promise<SignGift[]> {
+    const res = await HttpService.to.get(`${WELFARE}GameSignGiftList`, { params: { gid }, signal });
     return orElse([], () => recordList(res.data, SignGift));
   }
 
-  static async gameSigninGiftDetail(gid: string): Promise<SignGiftInfoEntity> {
-    const res = await HttpService.to.get(`${WELFARE}GameSigninGiftDetail`, { params: { gid } });
+  static async gameSigninGiftDetail(gid: string, signal?: AbortSignal): Promise<SignGiftInfoEntity> {
+    const res = await HttpService.to.get(`${WELFARE}GameSigninGiftDetail`, { params: { gid }, signal });
     return record(res.data, SignGiftInfoEntity);
   }
 
@@ -43,11 +51,16 @@ export class WelfareAPI {
   static async confirmGiftSignin(
     gpId: string | null | undefined,
     gameId: string | null | undefined,
+    signal?: AbortSignal,
   ): Promise<boolean | null> {
-    const res = await HttpService.to.post(`${WELFARE}ConfirmGiftSignin`, {
-      GpId: gpId ?? null,
-      GameId: gameId ?? null,
-    });
+    const res = await HttpService.to.post(
+      `${WELFARE}ConfirmGiftSignin`,
+      {
+        GpId: gpId ?? null,
+        GameId: gameId ?? null,
+      },
+      { signal },
+    );
     if (res.data === null || res.data === undefined) return null;
     if (typeof res.data !== 'boolean') throw new JsonTypeError('Data', 'boolean', res.data);
     return res.data;

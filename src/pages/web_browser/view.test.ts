@@ -6,7 +6,7 @@ import { NAV_ENTRY, Nav, Registry } from '@/core';
 import { setLauncher } from '@/platform/launcher';
 import { setNativeWebView } from '@/platform/webview';
 import { FakeNativeWebView } from '@/platform/webview.testing';
-import { infoToast } from '@/common/widgets/loading';
+import { infoToast, toastInfo } from '@/common/widgets/loading';
 import { setClipboard } from '@/platform/clipboard';
 import { WebBrowserBinding } from './bindings';
 import { WebBrowserController } from './controller';
@@ -103,6 +103,7 @@ describe('WebBrowserPage on the phone', () => {
   beforeEach(() => {
     view = new FakeNativeWebView();
     launched = [];
+    infoToast.text = '';
     setNativeWebView(view);
     setLauncher({ openExternalApp: async (url) => (launched.push(url), true) });
   });
@@ -151,7 +152,16 @@ describe('WebBrowserPage on the phone', () => {
     expect(hidden[0]).toBe('setRect');
     Nav.back();
     await nextTick();
-    expect(view.calls.at(-1)).not.toEqual(hidden);
+    const shown = view.calls.at(-1)!;
+    expect(shown).not.toEqual(hidden);
+
+    // A toast is drawn by the app, under the native view: the view steps aside while it shows.
+    toastInfo('复制成功');
+    await nextTick();
+    expect(view.calls.at(-1)).toEqual(hidden);
+    infoToast.text = '';
+    await nextTick();
+    expect(view.calls.at(-1)).toEqual(shown);
 
     view.emit('closed');
     expect(entry.closed).toBe(true);
