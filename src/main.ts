@@ -6,7 +6,7 @@ import './common/style/app.css';
 import { Nav, Registry, afterFirstFrame, appMounted, installBrowserBack } from '@/core';
 import { exitApp, onBackButton } from '@/platform/app';
 import { selectEnv } from './env';
-import { Global } from './global';
+import { Global, nextTask } from './global';
 import { AppTheme } from './common/style/app_theme';
 import { AppPages } from './common/routers/app_pages';
 import MyApp from './MyApp.vue';
@@ -14,15 +14,19 @@ import MyApp from './MyApp.vue';
 async function main(): Promise<void> {
   selectEnv();
   Registry.setReadyScheduler(afterFirstFrame);
+  // Each step its own task: the modules' evaluation, the services, the first view.
+  await nextTask();
   await Global.init();
   Locale.use('zh-CN', zhCN);
   AppTheme.apply();
   Nav.defineRoutes(AppPages.routes);
   Nav.addObserver(AppPages.observer);
   Nav.setExitHandler(exitApp);
+  await nextTask();
   void Nav.toNamed('/');
   createApp(MyApp).mount('#app');
   appMounted();
+  await nextTask();
   installBrowserBack();
   void onBackButton(() => void Nav.systemBack());
 }
