@@ -10,25 +10,7 @@ import { WebSocketService } from '@/common/services/web_socket_service';
 import { ChatService } from '@/common/services/chat_service';
 import type { TransportTimeouts } from '@/common/services/transport';
 import { Hubs } from '@/common/store/hubs';
-
-interface TaskScheduler {
-  yield?(): Promise<void>;
-}
-
-/**
- * Lets the browser run other work (input, a frame) before the rest of start-up, so the start is several
- * short tasks instead of one long one. Where nothing is drawn (Node) it goes on at once.
- */
-export function nextTask(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
-  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (scheduler?.yield) return scheduler.yield();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(undefined);
-  });
-}
+import { nextTask } from '@/common/services/tasks';
 
 export class Global {
   /** Prepares the platform and registers the global services, in their order of dependency. */
