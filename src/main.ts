@@ -24,9 +24,11 @@ async function main(): Promise<void> {
   Nav.addObserver(AppPages.observer);
   Nav.setExitHandler(exitApp);
   await nextTask();
-  void Nav.toNamed('/');
+  // The frame first, then the welcome into it, each a task of its own.
   createApp(MyApp).mount('#app');
   appMounted();
+  await nextTask();
+  void Nav.toNamed('/');
   await nextTask();
   installBrowserBack();
   void onBackButton(() => void Nav.systemBack());
