@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { entered } from './helpers';
+import { entered, signIn } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset', { data: {} });
@@ -35,7 +35,7 @@ test('the home shows the first section of the first game under its tabs', async 
   await home(page);
   await expect(page.getByTestId('section-tab-newest')).toBeVisible();
   await expect(rows(page)).toHaveCount(15);
-  await expect(rows(page).first()).toHaveAttribute('data-id', 'p-3001');
+  await expect(rows(page).first()).toHaveAttribute('data-id', 'p-5001');
   await page.screenshot({ path: 'screenshots/home.png' });
 });
 
@@ -80,7 +80,7 @@ test('pulling up pages the section to "没有更多啦~"; a failed page is asked
   await expect(rows(page)).toHaveCount(45);
   await expect(footer(page)).toHaveAttribute('data-footer', 'idle');
   await scrollToEnd(page);
-  await expect(rows(page)).toHaveCount(46);
+  await expect(rows(page)).toHaveCount(48);
   await expect(footer(page)).toHaveAttribute('data-footer', 'idle');
   await scrollToEnd(page);
   await expect(footer(page)).toHaveText('没有更多啦~');
@@ -113,4 +113,23 @@ test('a failed catalogue shows "重新加载", which loads the home', async ({ p
   await page.getByRole('button', { name: '重新加载' }).click();
   await expect(rows(page)).toHaveCount(15);
   await expect(page.getByTestId('home-failed')).toHaveCount(0);
+});
+
+test('a liked post shows liked in the list, and still after its detail was opened and closed', async ({
+  page,
+}) => {
+  await signIn(page);
+  await home(page);
+  const card = page.locator('[data-section="newest"] [data-testid="bbs-item"][data-id="p-5001"]');
+  await expect(card.getByTestId('bbs-like')).toHaveText('321');
+  await card.getByTestId('bbs-like').click();
+  await expect(card.getByTestId('bbs-like')).toHaveText('已点赞');
+  await card.getByTestId('bbs-title').click();
+  await entered(page, '/bbsDetail');
+  await expect(page.locator('[data-route="/bbsDetail"]').getByTestId('like-count')).toHaveText('点赞322');
+  await page.goBack();
+  await expect(page.locator('[data-route="/bbsDetail"]')).toHaveCount(0);
+  await expect(card.getByTestId('bbs-like')).toHaveText('已点赞');
+  await expect(rows(page)).toHaveCount(15);
+  await page.screenshot({ path: 'screenshots/home-liked.png' });
 });

@@ -169,9 +169,9 @@ describe('section lists', () => {
     expect(ids()).toHaveLength(30);
     await home.onLoading();
     await home.onLoading();
-    // Six seeded posts (one in review, one deleted are not listed) and forty older ones.
-    expect(ids()).toHaveLength(46);
-    expect(new Set(ids()).size).toBe(46);
+    // Eight seeded posts that anyone may see and forty older ones.
+    expect(ids()).toHaveLength(48);
+    expect(new Set(ids()).size).toBe(48);
     await home.onLoading();
     expect(footer()).toBe('noMore');
     expect(listRequests().map((b) => b.pageIndex)).toEqual([1, 2, 3, 3, 4]);
