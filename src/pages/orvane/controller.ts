@@ -141,10 +141,11 @@ export class OrvaneController extends Controller implements ForumHomeHub {
       this.state.currentGame = game;
       await UserStore.to.saveUserGame(game);
       if (this.isCurrent(generation) && this.state.enabledGames.length > 0) {
+        // The sections first: the first post list waits on them.
+        void this.fetchCategories(game.ID ?? '').catch(() => undefined);
         if (UserStore.to.isLogin) void this.refreshRoleAndWelfare().catch(() => undefined);
         void this.loadTopicData();
         void this.loadAdsData().catch(() => undefined);
-        void this.fetchCategories(game.ID ?? '').catch(() => undefined);
       } else if (generation === this.gameGeneration) this.categoriesLoading = false;
       if (reason === undefined) this.carouselController.animateToPage(index);
       this.later(SPINNER_MS, () => Nav.remove(spinner));
