@@ -42,3 +42,7 @@ interface ImportMetaEnv {
 interface ImportMetaEnv {
   readonly VITE_GAME_SCHEMES?: string;
 }
+
+interface ImportMetaEnv {
+  readonly VITE_NETWORK_LOG_SWITCH?: string;
+}

@@ -1,6 +1,48 @@
+import { createHash } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 
 /** Waits until the navigator entry of this route has finished sliding or fading in. */
 export async function entered(page: Page, route: string): Promise<void> {
   await expect(page.locator(`[data-route="${route}"]`).last()).toHaveAttribute('data-entered', 'true');
+}
+
+/** First start: consent, then the tab shell. */
+export async function enter(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByTestId('skip').click();
+  await expect(page.locator('[data-route="/root"]')).toBeVisible();
+}
+
+/** A seeded account of the stand-in (server/fixtures/users.ts). */
+export interface Account {
+  account: string;
+  password: string;
+}
+
+export const ACCOUNT_CHAOSHENG: Account = { account: '13800000001', password: 'tide2024' };
+
+/**
+ * Signs in as the app would, before the app starts: the log-in request shares the page's cookies, and
+ * the stored "user_id" and "user_info" are what the user store restores. Call it before `page.goto`.
+ * `origin` is where the app runs (the stand-in, or the demo server that passes requests on to it).
+ */
+export async function signIn(page: Page, who: Account = ACCOUNT_CHAOSHENG, origin = ''): Promise<void> {
+  const res = await page.request.post(`${origin}/v1/user/login`, {
+    data: { account: who.account, password: createHash('md5').update(who.password, 'utf8').digest('hex') },
+  });
+  const envelope = (await res.json()) as { Code: number; Data: { UserId: string } & Record<string, unknown> };
+  expect(envelope.Code).toBe(200);
+  const stored = {
+    device_not_first_open: true,
+    user_id: envelope.Data.UserId,
+    user_info: JSON.stringify(envelope.Data),
+  };
+  // The web store keeps every value as a JSON text under "CapacitorStorage.<key>"; a reload keeps what the app wrote.
+  await page.addInitScript((values: Record<string, unknown>) => {
+    for (const [k, v] of Object.entries(values)) {
+      const key = `CapacitorStorage.${k}`;
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(v));
+    }
+  }, stored);
 }

@@ -46,6 +46,13 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls, 
     return ok({ sent: controls.pushFrame(body.frame, body.userId) });
   });
 
+  // The SMS code last sent to a phone (null when none was), as the phone's owner would read it.
+  app.get('/__test/sms_code', async (request, reply) => {
+    const phone = isRecord(request.query) ? request.query.phone : undefined;
+    if (typeof phone !== 'string') return reply.code(400).send(fail(400, 'Invalid phone'));
+    return ok(Object.hasOwn(state.smsCodes, phone) ? state.smsCodes[phone] : null);
+  });
+
   // Replaces one seeded value by its dotted path ("common.apkVersion.android"), for a browser test's setup.
   app.post('/__test/state', async (request, reply) => {
     const body = request.body;

@@ -46,6 +46,7 @@ import {
  */
 export class ServerState implements Seed {
   users!: UserRecord[];
+  smsCodes!: Record<string, string>;
   common!: CommonSeed;
   adverts!: Record<string, AdvertRecord[]>;
   profiles!: ProfileRecord[];

@@ -18,6 +18,9 @@ export const REFUSED = 1001;
 /** The phone number has no account. */
 export const NOT_REGISTERED = 4705;
 export const NOT_REGISTERED_MESSAGE = '您尚未注册，请注册并创建社区账户';
+/** A code asked to register a phone that already has an account. */
+export const ALREADY_REGISTERED = 4703;
+export const ALREADY_REGISTERED_MESSAGE = '该手机号已经注册，请换其它手机号';
 
 export type Json = Record<string, unknown>;
 

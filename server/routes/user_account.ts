@@ -1,6 +1,10 @@
+import { randomInt } from 'node:crypto';
 import type { RegisterRoutes } from '../context';
 import { fail, ok } from '../envelope';
+import type { ServerState } from '../state';
 import {
+  ALREADY_REGISTERED,
+  ALREADY_REGISTERED_MESSAGE,
   REFUSED,
   NOT_REGISTERED,
   NOT_REGISTERED_MESSAGE,
@@ -8,11 +12,24 @@ import {
   text,
   integer,
   isMd5Hex,
+  isMobile,
   profileOf,
+  queryOf,
   userInfoJson,
 } from './shared';
 
-/** Sign-in, the account itself and its level. */
+/** The purposes a code may be asked for: registration, password change, SMS sign-in. */
+const CODE_PURPOSES = [1, 2, 6];
+/** Eighteen places, the last a digit or "X". */
+const ID_NUMBER = /^\d{17}[\dXx]$/;
+
+/** Whether `code` is the last one sent to `phone`. */
+function codeMatches(state: ServerState, phone: string, code: unknown): boolean {
+  const sent = state.smsCodes[phone];
+  return sent !== undefined && typeof code === 'string' && code === sent;
+}
+
+/** Sign-in, registration, the account itself and its level. */
 export const register: RegisterRoutes = (app, ctx) => {
   const { state } = ctx;
   const signedIn = { preHandler: ctx.requireUser };
@@ -35,9 +52,67 @@ export const register: RegisterRoutes = (app, ctx) => {
     const account = text(b.account);
     const user = account === null ? undefined : state.users.find((u) => u.Account === account);
     if (!user) return fail(NOT_REGISTERED, NOT_REGISTERED_MESSAGE);
-    if (text(b.smscode) !== user.SmsCode) return fail(REFUSED, '验证码错误');
+    if (!codeMatches(state, user.Account, b.smscode)) return fail(REFUSED, '验证码错误');
     ctx.signIn(reply, user.UserId);
     return ok(userInfoJson(state, user));
+  });
+
+  // Every request sends a fresh code; tests read it through the control route "/__test/sms_code".
+  app.get('/v1/user/SdkSmsCode', async (request) => {
+    const q = queryOf(request);
+    const phone = text(q.phone);
+    const type = integer(q.type);
+    if (phone === null || !isMobile(phone)) return fail(REFUSED, '请输入11位有效手机号');
+    if (type === null || !CODE_PURPOSES.includes(type)) return fail(REFUSED, '参数错误');
+    if (type === 1 && state.users.some((u) => u.Account === phone))
+      return fail(ALREADY_REGISTERED, ALREADY_REGISTERED_MESSAGE);
+    state.smsCodes[phone] = String(randomInt(0, 100000)).padStart(5, '0');
+    return ok(true);
+  });
+
+  app.post('/v1/user/register', async (request) => {
+    const b = bodyOf(request);
+    const phone = text(b.phone);
+    const password = text(b.password);
+    if (phone === null || !isMobile(phone)) return fail(REFUSED, '请输入11位有效手机号');
+    if (state.users.some((u) => u.Account === phone))
+      return fail(ALREADY_REGISTERED, ALREADY_REGISTERED_MESSAGE);
+    if (!codeMatches(state, phone, b.smscode)) return fail(REFUSED, '验证码错误');
+    if (password === null || !isMd5Hex(password)) return fail(REFUSED, '密码格式不正确');
+    const userId = String(Math.max(10000, ...state.users.map((u) => Number(u.UserId) || 0)) + 1);
+    const passId = Math.max(6280000, ...state.profiles.map((p) => p.PassId)) + 1;
+    state.users.push({
+      UserId: userId,
+      NickName: `澜友${phone.slice(-4)}`,
+      Account: phone,
+      Password: password,
+    });
+    state.profiles.push({
+      UserId: userId,
+      HeadPhoto: null,
+      Sex: null,
+      Birthday: null,
+      Signature: null,
+      Cover: null,
+      PassId: passId,
+      IsOfficial: false,
+      HasIdAuth: false,
+      MedalWalls: null,
+    });
+    return ok(true);
+  });
+
+  // Only the verified flag is kept: the name and the ID number are checked and dropped.
+  app.post('/v1/user/RealNameAuth', signedIn, async (request) => {
+    const b = bodyOf(request);
+    const name = text(b.name)?.trim() ?? '';
+    const idNo = text(b.IdNo) ?? '';
+    if (!name) return fail(REFUSED, '请输入真实姓名');
+    if (!ID_NUMBER.test(idNo)) return fail(REFUSED, '身份证号码格式不正确');
+    const profile = profileOf(state, ctx.user(request).UserId);
+    if (!profile) return fail(REFUSED, '用户不存在');
+    profile.HasIdAuth = true;
+    return ok(true);
   });
 
   app.get('/v1/user/logout', async (request, reply) => {
@@ -53,7 +128,7 @@ export const register: RegisterRoutes = (app, ctx) => {
     const phone = text(b.phone);
     const user = phone === null ? undefined : state.users.find((u) => u.Account === phone);
     if (!user) return fail(NOT_REGISTERED, NOT_REGISTERED_MESSAGE);
-    if (text(b.smscode) !== user.SmsCode) return fail(REFUSED, '验证码错误');
+    if (!codeMatches(state, user.Account, b.smscode)) return fail(REFUSED, '验证码错误');
     const password = text(b.password);
     if (password === null || !isMd5Hex(password)) return fail(REFUSED, '密码格式不正确');
     user.Password = password;

@@ -99,7 +99,7 @@ describe('LoginAPI.addOpenAppRecord and OrvaneAPI.allGames', () => {
       },
     ]);
     standIn.server.controls.failNext({ path: '/v1/user/AddOpenAppRecord', status: 500 });
-    await expect(LoginAPI.addOpenAppRecord()).resolves.toBeUndefined();
+    await expect(LoginAPI.addOpenAppRecord()).resolves.toBeNull();
   });
 
   it('reads the game catalogue of a module, and no list from a null Data', async () => {

@@ -555,7 +555,7 @@ const cases: Record<string, Case> = {
     method: 'GET',
     url: '/v1/welfare/GameSignGiftList?gid=101',
     check: (r: Awaited<ReturnType<typeof WelfareAPI.gameSignGiftList>>) =>
-      expect(r.map((g) => g.Days)).toEqual([1, 2, 3, 4, 5, 6, 7]),
+      expect(r.map((g) => g.Days)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1)),
     empty: [],
   },
   gameSigninGiftDetail: {
@@ -563,7 +563,7 @@ const cases: Record<string, Case> = {
     method: 'GET',
     url: '/v1/welfare/GameSigninGiftDetail?gid=101',
     check: (r: Awaited<ReturnType<typeof WelfareAPI.gameSigninGiftDetail>>) =>
-      expect([r.SpecialDays, r.TodaySign, r.Days]).toEqual([[1, 7, 15], false, 2]),
+      expect([r.SpecialDays, r.TodaySign, r.Days]).toEqual([[1, 7, 15, 20], false, 2]),
     empty: FAILS,
   },
   confirmGiftSignin: {

@@ -11,6 +11,11 @@ import { FriendBinding } from '@/pages/friend/bindings';
 import { MineBinding } from '@/pages/mine/bindings';
 import { WebBrowserBinding } from '@/pages/web_browser/bindings';
 import { SignInBinding } from '@/pages/sign_in/bindings';
+import { BbsDetailBinding } from '@/pages/orvane/bbs_detail/bindings';
+import { VercodeBinding } from '@/pages/vercode/bindings';
+import { DailyAttendanceBinding } from '@/pages/daily_attendance/bindings';
+import { TarnwickRoleIntroBinding } from '@/pages/tarnwick_role_intro/bindings';
+import { TarnwickRoleDetailBinding } from '@/pages/tarnwick_role_detail/bindings';
 
 const history: string[] = [];
 const Placeholder = lazyPage(() => import('@/pages/placeholder/PlaceholderPage.vue'));
@@ -55,7 +60,14 @@ export class AppPages {
       ),
       kind: 'sheet',
     },
-    soon('/vercode', '验证码'),
+    {
+      ...route(
+        '/vercode',
+        lazyPage(() => import('@/pages/vercode/view.vue')),
+        new VercodeBinding(),
+      ),
+      kind: 'sheet',
+    },
     route(
       '/live',
       lazyPage(() => import('@/pages/live/view.vue')),
@@ -72,7 +84,12 @@ export class AppPages {
       lazyPage(() => import('@/pages/orvane/view.vue')),
       new OrvaneBinding(),
     ),
-    soon('/bbsDetail', '帖子详情'),
+    // Each detail is pushed with a tag of its own, so its binding registers its own controller.
+    route(
+      '/bbsDetail',
+      lazyPage(() => import('@/pages/orvane/bbs_detail/view.vue')),
+      new BbsDetailBinding(),
+    ),
     soon('/comment_more', '全部回复'),
     soon('/publish', '发布', { login: true }),
     soon('/choice_topic_list', '选择话题'),
@@ -104,7 +121,12 @@ export class AppPages {
     soon('/app_setting', '设置', { login: true }),
     soon('/about_us', '关于我们'),
     soon('/level', '我的等级', { login: true }),
-    soon('/daily_attendance', '每日签到', { login: true }),
+    route(
+      '/daily_attendance',
+      lazyPage(() => import('@/pages/daily_attendance/view.vue')),
+      new DailyAttendanceBinding(),
+      { login: true },
+    ),
     soon('/aichat', '汐宝'),
     soon('/mine_my_publish', '我的发布'),
     soon('/mine_my_like_comment_collect', '我的赞'),
@@ -114,8 +136,16 @@ export class AppPages {
     soon('/live_live_anchor_detail', '主播招募'),
     soon('/mine_my_live', '我的直播'),
     soon('/mine_logistics_express', '物流信息'),
-    soon('/tarnwick_role_intro', '武将介绍'),
-    soon('/tarnwick_role_detail', '武将详情'),
+    route(
+      '/tarnwick_role_intro',
+      lazyPage(() => import('@/pages/tarnwick_role_intro/view.vue')),
+      new TarnwickRoleIntroBinding(),
+    ),
+    route(
+      '/tarnwick_role_detail',
+      lazyPage(() => import('@/pages/tarnwick_role_detail/view.vue')),
+      new TarnwickRoleDetailBinding(),
+    ),
     soon('/mine_my_address', '收货地址'),
     soon('/mine_my_edit_address', '编辑地址'),
   ];

@@ -7,7 +7,7 @@ export enum SocketState {
   failed = 'failed',
 }
 
-/** The chat socket. Not built yet: a shell with the fields and the close the user store calls. */
+/** The chat socket. Not built yet: a shell with the fields, the connect of the sign-in and the close the user store calls. */
 export class WebSocketService {
   static get to(): WebSocketService {
     return Registry.find(WebSocketService);
@@ -16,6 +16,14 @@ export class WebSocketService {
   socketState = SocketState.ununited;
   /** The server has confirmed the socket's log-in. */
   isLoginConfirmed = false;
+
+  /**
+   * Connects with the log-in cookie text of the user store. Not built yet: the chat socket comes with
+   * the messaging screens, so signing in only notes the call.
+   */
+  connect(): void {
+    devLog.debug('Socket 连接（尚未接入）');
+  }
 
   /** Closes the connection; the heartbeat timer keeps running. */
   dispose(): void {

@@ -32,6 +32,8 @@ export interface ForumHomeHub {
   refreshEnableShowGames?(): void;
   /** The user's role in the current game, as the home shows it. */
   readonly bindRole?: Role;
+  /** Read while drawing, so the post cards redraw when the home signals "input_widget". */
+  version?(id?: string): number;
 }
 
 /** The tab shell, for the friend tab's badge. */

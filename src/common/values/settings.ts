@@ -39,6 +39,10 @@ export const Settings = {
   get backupDownloadPrefix(): string {
     return import.meta.env.VITE_BACKUP_DOWNLOAD_PREFIX || `${root(undefined)}qmz/download/lanxige_backup`;
   },
+  /** The account that, typed into the sign-in sheet, switches the network log on. */
+  get networkLogSwitch(): string {
+    return import.meta.env.VITE_NETWORK_LOG_SWITCH || 'tracepanelnow';
+  },
   /** URL schemes of the games' own apps ("orvanegame:"), which the app may hand to the system. */
   get gameSchemes(): string[] {
     return (import.meta.env.VITE_GAME_SCHEMES || 'orvanegame')

@@ -136,7 +136,8 @@ describe('CommonDialog', () => {
 
   it.each([
     [{}, 'dev%201', 'dev%201'],
-    [{ userId: 'u&1', playerId: 'p=7' }, 'p%3D7', 'u%261'],
+    // The device id stands for both, whoever is signed in.
+    [{ userId: 'u&1', playerId: 'p=7' }, 'dev%201', 'dev%201'],
   ])('"联系客服" with %j opens the customer-service page', async (stores, playerId, userId) => {
     setPlatformName('android');
     vi.stubEnv('VITE_CUSTOMER_SERVICE_ROOT', 'https://kf.test');

@@ -44,6 +44,11 @@ export class Loading {
    * message shown by the action that navigates (a 401, a 4703) is still read.
    */
   static dismissForRoute(): void {
+    Loading.dismissIndicator();
+  }
+
+  /** What an operation closes when it ends: its busy ring; a toast shown meanwhile stays its full time. */
+  static dismissIndicator(): void {
     overlay.blocking = false;
     if (overlay.content?.kind === 'busy') overlay.content = null;
   }

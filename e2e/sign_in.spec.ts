@@ -1,0 +1,159 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { entered } from './helpers';
+
+const DEMO = `http://127.0.0.1:${Number(process.env.E2E_DEMO_PORT ?? 5198)}/e2e/demo/sign_in.html`;
+const TIDE = { account: '13800000001', password: 'tide2024' };
+const UNKNOWN_PHONE = '13912345678';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset', { data: {} });
+});
+
+const sheet = (page: Page) => page.getByTestId('sign-in-sheet');
+const codeSheet = (page: Page) => page.getByTestId('vercode-sheet');
+const overlay = (page: Page) => page.getByTestId('loading-overlay');
+const account = (page: Page) => page.getByTestId('sign-in-account').locator('input');
+const password = (page: Page) => page.getByTestId('sign-in-password').locator('input');
+
+/** The tab shell after the consent, signed out. */
+async function enter(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByTestId('skip').click();
+  await expect(page.locator('[data-route="/root"]')).toBeVisible();
+}
+
+async function openSheet(page: Page, tab = 'tab-mine'): Promise<void> {
+  await page.getByTestId(tab).click();
+  await expect(sheet(page)).toBeVisible();
+  await entered(page, '/sign_in');
+}
+
+async function signInWithPassword(page: Page, pwd = TIDE.password, remember = false): Promise<void> {
+  await account(page).fill(TIDE.account);
+  await password(page).fill(pwd);
+  if (remember) await page.getByTestId('sign-in-remember').click();
+  await page.getByTestId('sign-in-agree').click();
+  await page.getByTestId('sign-in-main').click();
+}
+
+async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
+  const res = await request.get(`/__test/sms_code?phone=${phone}`);
+  const { Data } = (await res.json()) as { Data: string | null };
+  expect(Data).toMatch(/^\d{5}$/);
+  return Data!;
+}
+
+test('a guarded route asks to sign in, and opens on the next try after a password sign-in', async ({
+  page,
+}) => {
+  await page.goto(DEMO);
+  await page.getByRole('button', { name: 'publish' }).click();
+  await expect(page.getByTestId('toast-info')).toHaveText('请先登录');
+  await expect(sheet(page)).toBeVisible();
+  await expect(page.getByTestId('sign-in-title')).toHaveText('账号密码登录');
+  await expect(page.getByTestId('sign-in-main')).toHaveAttribute('data-lit', 'false');
+  await expect(page.locator('[data-route="/publish"]')).toHaveCount(0);
+  await entered(page, '/sign_in');
+  await account(page).fill(TIDE.account);
+  await password(page).fill(TIDE.password);
+  await expect(page.getByTestId('sign-in-main')).toHaveAttribute('data-lit', 'true');
+  await page.screenshot({ path: 'screenshots/sign-in-password.png' });
+  await page.getByTestId('sign-in-agree').click();
+  await page.getByTestId('sign-in-main').click();
+  await expect(overlay(page)).toContainText('登录成功！');
+  await expect(sheet(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'publish' }).click();
+  await expect(page.locator('[data-route="/publish"]')).toBeVisible();
+});
+
+test("a wrong password shows the server's message and the sheet stays", async ({ page }) => {
+  await enter(page);
+  await openSheet(page);
+  await signInWithPassword(page, 'wrong-password');
+  await expect(overlay(page)).toContainText('账号或密码错误');
+  await expect(sheet(page)).toBeVisible();
+  await expect(account(page)).toHaveValue(TIDE.account);
+});
+
+test('"记住密码" fills both fields at the next opening; a 4702 signs out and the tabs ask again', async ({
+  page,
+  request,
+}) => {
+  await enter(page);
+  await openSheet(page);
+  await signInWithPassword(page, TIDE.password, true);
+  await expect(overlay(page)).toContainText('登录成功！');
+  await expect(sheet(page)).toHaveCount(0);
+  // Signed in: the tab opens, and its first request is answered with an expired session.
+  await request.post('/__test/fault', {
+    data: { path: '/v1/user/UserAssetDetail', code: 4702, message: '登录已过期，请重新登录' },
+  });
+  await page.getByTestId('tab-mine').click();
+  await expect(overlay(page)).toContainText('登录已过期，请重新登录');
+  // Every tab but "澜汐" asks again, "我的" too though it is the one shown.
+  for (const tab of ['tab-mine', 'tab-live', 'tab-welfare', 'tab-friend']) {
+    await openSheet(page, tab);
+    await expect(account(page)).toHaveValue(TIDE.account);
+    await expect(password(page)).toHaveValue(TIDE.password);
+    await expect(page.getByTestId('sign-in-remember')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('sign-in-agree')).toHaveAttribute('aria-checked', 'false');
+    await page.getByTestId('sign-in-close').click();
+    await expect(sheet(page)).toHaveCount(0);
+  }
+  await page.getByTestId('tab-orvane').click();
+  await expect(sheet(page)).toHaveCount(0);
+});
+
+test('an SMS sign-in with the code the stand-in sent, while the resend button counts down', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await enter(page);
+  await openSheet(page);
+  await page.getByTestId('sign-in-switch').click();
+  await expect(page.getByTestId('sign-in-title')).toHaveText('短信验证码登录');
+  await account(page).fill(TIDE.account);
+  await expect(page.getByTestId('sign-in-main')).toHaveAttribute('data-lit', 'true');
+  await page.getByTestId('sign-in-agree').click();
+  await page.screenshot({ path: 'screenshots/sign-in-sms.png' });
+  await page.getByTestId('sign-in-main').click();
+  await expect(codeSheet(page)).toContainText(`验证码已发送至  ${TIDE.account}`);
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId('vercode-resend')).toHaveText('重新发送（59s）');
+  await entered(page, '/vercode');
+  const code = await smsCode(request, TIDE.account);
+  await page.getByTestId('vercode-input').fill(code.slice(0, 3));
+  // A tap during the countdown sends nothing.
+  await page.getByTestId('vercode-resend').click();
+  expect(await smsCode(request, TIDE.account)).toBe(code);
+  await page.getByTestId('vercode-input').fill(code);
+  await expect(overlay(page)).toContainText('登录成功！');
+  await expect(codeSheet(page)).toHaveCount(0);
+  await expect(sheet(page)).toHaveCount(0);
+  await page.getByTestId('tab-mine').click();
+  await expect(sheet(page)).toHaveCount(0);
+});
+
+test("an unknown phone's SMS sign-in closes both sheets and opens the registration sheet", async ({
+  page,
+  request,
+}) => {
+  await enter(page);
+  await openSheet(page);
+  await page.getByTestId('sign-in-switch').click();
+  await account(page).fill(UNKNOWN_PHONE);
+  await page.getByTestId('sign-in-agree').click();
+  await page.getByTestId('sign-in-main').click();
+  await expect(page.getByTestId('vercode-resend')).toHaveText(/重新发送（\d+s）/);
+  await entered(page, '/vercode');
+  const code = await smsCode(request, UNKNOWN_PHONE);
+  await page.getByTestId('vercode-input').fill(code.slice(0, 2));
+  await page.screenshot({ path: 'screenshots/vercode.png' });
+  await page.getByTestId('vercode-input').fill(code);
+  await expect(overlay(page)).toContainText('您尚未注册，请注册并创建社区账户');
+  await expect(page.locator('[data-route="/register"]')).toBeVisible();
+  await expect(codeSheet(page)).toHaveCount(0);
+  await expect(sheet(page)).toHaveCount(0);
+});
