@@ -50,7 +50,12 @@ test.describe('the lucky-draw dialog', () => {
     await next(page);
     await expect(current(page)).toHaveAttribute('data-draw', 'rd-12');
     await expect(current(page)).toContainText('点击下方按钮报名参与。');
-    await expect(current(page).getByRole('button', { name: '查看全部' })).toBeVisible();
+    await current(page).getByRole('button', { name: '查看全部' }).click();
+    const intro = page.locator('[data-route="CommonDialog"]');
+    await expect(intro).toContainText('红包详情');
+    await expect(intro).toContainText('稀有舰船图纸');
+    await intro.getByRole('button', { name: '确认' }).click();
+    await expect(intro).toHaveCount(0);
     await settled(page);
     await page.screenshot({ path: 'screenshots/luck-draw-open.png' });
 
