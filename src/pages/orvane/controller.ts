@@ -18,7 +18,9 @@ import { MarshalCateRequestEntity, SummaryCateRequestEntity } from '@/common/ent
 import type { MarshalCate } from '@/common/entities/bbs/guide';
 import { TopicListRequestEntity } from '@/common/entities/bbs/topic';
 import type { Game } from '@/common/entities/game/game';
+import type { Role } from '@/common/entities/user/user';
 import { OrvaneState, SectionCodes } from './state';
+import { recordAppOpenOnResume, startHostChannel } from './host_channel';
 import GameSwitchSpinner from './widgets/GameSwitchSpinner.vue';
 
 /** Posts a page, for every post list of the home. */
@@ -72,6 +74,20 @@ export class OrvaneController extends Controller implements ForumHomeHub {
 
   override onReady(): void {
     void this.fetchBaseDatas();
+    recordAppOpenOnResume(this);
+    const state = this.state;
+    startHostChannel(this, {
+      get allGames() {
+        return state.allGames;
+      },
+      refreshEnableShowGames: () => this.refreshEnableShowGames(),
+      jumpToGameIndex: (gameId) => this.jumpToGameIndex(gameId),
+    });
+  }
+
+  /** The user's role in the current game, for the screens that show it. */
+  get bindRole(): Role {
+    return this.state.bindRole;
   }
 
   override onClose(): void {
