@@ -296,3 +296,15 @@ describe('role and gift packs', () => {
     expect(home.state.bindRole.PlayerId).toBeUndefined();
   });
 });
+
+describe('role binding', () => {
+  it('opens the binding sheet for the current game', async () => {
+    await loaded();
+    await home.showBindRole();
+    const sheet = Nav.stack.find((e) => e.name === 'BindGameRolePage');
+    expect(sheet?.kind).toBe('sheet');
+    expect(sheet?.barrierDismissible).toBe(false);
+    const { BindGameRoleController } = await import('@/pages/bind_game_role/controller');
+    expect(Registry.find(BindGameRoleController).gameId).toBe('101');
+  });
+});
