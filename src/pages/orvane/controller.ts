@@ -58,7 +58,7 @@ export class OrvaneController extends Controller implements ForumHomeHub {
   headerMarker: (() => Element | null | undefined) | undefined;
   /** The header's full height, until the marker has been measured. */
   expandedHeight = duPx(450);
-  // Bumped by every game switch and catalogue load: answers that carry an older number are dropped.
+  // Bumped by every game switch: answers begun for an earlier game are dropped.
   private gameGeneration = 0;
   // While a game's sections load; the reload's overlay closes when they have.
   private categoriesLoading = false;
