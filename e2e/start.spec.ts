@@ -1,19 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { entered } from './helpers';
+import { enter, entered } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset', { data: {} });
 });
 
 const consent = (page: Page) => page.locator('[data-route="dialog"]');
-
-/** First start: consent, then the tab shell. */
-async function enter(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByTestId('skip').click();
-  await expect(page.locator('[data-route="/root"]')).toBeVisible();
-}
 
 test('a first start asks for consent, counts down and opens the tab shell on "澜汐"', async ({ page }) => {
   await page.goto('/');

@@ -7,6 +7,7 @@ import { invokeHost } from '@/platform/host';
 import { isAndroid, isIOS } from '@/platform/runtime';
 import { openExternally } from './external_links';
 import { isWebAddress } from '@/common/utils/validator';
+import { toastInfo } from '@/common/widgets/loading';
 
 /** The last "|"-separated part of a start value. */
 function lastPart(text: string): string {
@@ -29,9 +30,19 @@ export class RouteLogic {
     RouteLogic.toBbsDetail(item);
   }
 
-  /** The post detail under a new tag, so the same post may be open several times. */
-  static toBbsDetail(item: Bbs): void {
-    void Nav.toNamed('/bbsDetail', { arguments: { item }, tag: Nav.newTag() });
+  /**
+   * The post detail under a new tag, so the same post may be open several times, each with its own
+   * controller. "comment" opens it scrolled to the comments, "input" also focuses the comment input.
+   */
+  static toBbsDetail(item: Bbs, opts: { action?: 'comment' | 'input' } = {}): void {
+    if (item.Status === 0) toastInfo('此帖子正在审核中');
+    const args = opts.action ? { item, action: opts.action } : { item };
+    void Nav.toNamed('/bbsDetail', { arguments: args, tag: Nav.newTag() });
+  }
+
+  /** A topic's own page (its argument is the topic id), from a topic link of a post body or a topic chip. */
+  static toTopicDetail(topicId: string): void {
+    void Nav.toNamed('/topic_detail', { arguments: topicId, tag: Nav.newTag() });
   }
 
   /** Starts the game's app: the host side first on Android, then its start link, page or download. */

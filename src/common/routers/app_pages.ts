@@ -11,6 +11,7 @@ import { FriendBinding } from '@/pages/friend/bindings';
 import { MineBinding } from '@/pages/mine/bindings';
 import { WebBrowserBinding } from '@/pages/web_browser/bindings';
 import { SignInBinding } from '@/pages/sign_in/bindings';
+import { BbsDetailBinding } from '@/pages/orvane/bbs_detail/bindings';
 import { VercodeBinding } from '@/pages/vercode/bindings';
 import { DailyAttendanceBinding } from '@/pages/daily_attendance/bindings';
 import { TarnwickRoleIntroBinding } from '@/pages/tarnwick_role_intro/bindings';
@@ -83,7 +84,12 @@ export class AppPages {
       lazyPage(() => import('@/pages/orvane/view.vue')),
       new OrvaneBinding(),
     ),
-    soon('/bbsDetail', '帖子详情'),
+    // Each detail is pushed with a tag of its own, so its binding registers its own controller.
+    route(
+      '/bbsDetail',
+      lazyPage(() => import('@/pages/orvane/bbs_detail/view.vue')),
+      new BbsDetailBinding(),
+    ),
     soon('/comment_more', '全部回复'),
     soon('/publish', '发布', { login: true }),
     soon('/choice_topic_list', '选择话题'),

@@ -25,6 +25,8 @@ export interface ForumHomeHub {
   /** Reloads the shown role and its gift packs. */
   refreshRoleAndWelfare(): Promise<void> | void;
   jumpToGameIndex(gameId: string): void;
+  /** Read while drawing, so the post cards redraw when the home signals "input_widget". */
+  version?(id?: string): number;
 }
 
 /** The tab shell, for the friend tab's badge. */

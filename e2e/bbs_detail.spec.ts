@@ -1,0 +1,182 @@
+import { expect, test, type Page } from '@playwright/test';
+import { enter, entered } from './helpers';
+
+const CARDS = `http://127.0.0.1:${Number(process.env.E2E_DEMO_PORT ?? 5198)}/e2e/demo/bbs_item.html`;
+const LAUNCH_SLOT = '5f0c6f1b2a3d4e5f60718293a4b5c6d7';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset', { data: {} });
+});
+
+const detail = (page: Page) => page.locator('[data-route="/bbsDetail"]').last();
+const scroller = (page: Page) => detail(page).locator('.refresh-list');
+
+async function openFromCard(page: Page, id: string): Promise<void> {
+  await page.goto(CARDS);
+  await page.locator(`[data-testid="bbs-item"][data-id="${id}"] [data-testid="bbs-title"]`).click();
+  await entered(page, '/bbsDetail');
+}
+
+test('a card opens its post with its pictures and topic link; a body picture opens the photo browser there', async ({
+  page,
+}) => {
+  await page.goto(CARDS);
+  const card = page.locator('[data-testid="bbs-item"][data-id="p-5001"]');
+  await expect(card.getByTestId('bbs-title')).toHaveText('凌霄殿首通全流程图解');
+  await expect(card.getByTestId('bbs-cover')).toHaveCount(2);
+  await expect(card.getByTestId('bbs-comments')).toHaveText('20');
+  await expect(card.getByTestId('bbs-like')).toHaveText('321');
+  await expect(card.getByTestId('bbs-cover').first().locator('img')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/bbs-cards.png' });
+
+  await card.getByTestId('bbs-title').click();
+  await entered(page, '/bbsDetail');
+  const body = detail(page).getByTestId('post-body');
+  await expect(detail(page).getByTestId('author-header')).toContainText('青梧');
+  await expect(detail(page).getByTestId('author-header')).toContainText('来自于 浙江');
+  await expect(body.locator('img')).toHaveCount(3);
+  await expect(body.locator('a[href="topic:t-11"]')).toHaveText('#副本攻略#');
+  await expect(detail(page).getByTestId('topic-chip')).toHaveText(['#副本攻略#', '#副本攻略#']);
+  await expect(detail(page).getByTestId('comment')).toHaveCount(15);
+  await expect(body.locator('img').first()).toBeVisible();
+  await page.screenshot({ path: 'screenshots/bbs-detail.png' });
+
+  await body.locator('img').nth(1).click();
+  await entered(page, 'PhotoBrowsePage');
+  await expect(page.locator('[data-route="PhotoBrowsePage"]')).toContainText('2/3');
+  await page.goBack();
+  await expect(page.locator('[data-route="PhotoBrowsePage"]')).toHaveCount(0);
+
+  await detail(page).getByTestId('topic-chip').nth(1).click();
+  await entered(page, '/topic_detail');
+});
+
+test('the comments page to the end; a failed page shows "加载失败" and its retry brings the same page', async ({
+  page,
+}) => {
+  await openFromCard(page, 'p-5001');
+  const comments = detail(page).getByTestId('comment');
+  const footer = detail(page).locator('[data-footer]');
+  await expect(comments).toHaveCount(15);
+  await page.request.post('/__test/fault', {
+    data: { path: '/v1/posts/DynamicCommentPagedList', status: 500 },
+  });
+  const toEnd = () =>
+    scroller(page).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+  await toEnd();
+  await expect(footer).toHaveText('加载失败');
+  await footer.click();
+  await expect(comments).toHaveCount(20);
+  await expect(comments.last()).toHaveAttribute('data-id', 'cm-d1');
+  await expect(footer).toHaveAttribute('data-footer', 'idle');
+  await toEnd();
+  await expect(footer).toHaveText('没有更多啦~');
+  const pages = await page.evaluate(async () => {
+    const res = await fetch('/__test/log');
+    const { Data } = (await res.json()) as { Data: { path: string; body: { pageIndex: number } }[] };
+    return Data.filter((e) => e.path === '/v1/posts/DynamicCommentPagedList').map((e) => e.body.pageIndex);
+  });
+  expect(pages).toEqual([1, 2, 2]);
+  // The newest comment heads its replies and the entry to all of them.
+  await scroller(page).evaluate((el) => (el.scrollTop = 0));
+  const newest = detail(page).locator('[data-testid="comment"][data-id="cm-d20"]');
+  await expect(newest.getByTestId('reply-line')).toHaveCount(3);
+  await expect(newest.getByTestId('more-replies')).toHaveText(/共4条回复/);
+  await newest.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'screenshots/bbs-detail-comments.png' });
+});
+
+test('a long press on a comment offers reply, copy and report; copy puts its text on the clipboard', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openFromCard(page, 'p-5001');
+  const text = detail(page).locator('[data-testid="comment"][data-id="cm-d20"] [data-testid="comment-text"]');
+  await text.scrollIntoViewIfNeeded();
+  // Held without moving: after half a second the sheet opens.
+  await text.dispatchEvent('pointerdown', { clientX: 100, clientY: 100 });
+  const sheet = page.getByTestId('comment-sheet');
+  await expect(sheet).toBeVisible();
+  await text.dispatchEvent('pointerup');
+  await entered(page, 'CommentActionSheet');
+  await expect(sheet.getByRole('button')).toHaveText(['回复', '复制', '举报', '取消']);
+  await page.screenshot({ path: 'screenshots/bbs-comment-sheet.png' });
+  await sheet.getByRole('button', { name: '复制' }).click();
+  await expect(page.getByText('复制成功')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('附上我的站位截图');
+});
+
+test('a related article stacks a second detail; back restores the first at its scroll position', async ({
+  page,
+}) => {
+  await openFromCard(page, 'p-5001');
+  const guess = detail(page).getByTestId('guess-item');
+  await expect(guess.first()).toBeVisible();
+  await guess.first().scrollIntoViewIfNeeded();
+  const before = await scroller(page).evaluate((el) => el.scrollTop);
+  expect(before).toBeGreaterThan(0);
+  const title = (await guess.first().textContent())!.trim();
+  await guess.first().click();
+  await expect(page.locator('[data-route="/bbsDetail"]')).toHaveCount(2);
+  await entered(page, '/bbsDetail');
+  await expect(detail(page).getByTestId('post-title')).toHaveText(title);
+  await detail(page).getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('[data-route="/bbsDetail"]')).toHaveCount(1);
+  await expect(detail(page).getByTestId('post-title')).toHaveText('凌霄殿首通全流程图解');
+  expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(before);
+});
+
+test('a hostile post body runs nothing, submits nothing and stays inside its box', async ({ page }) => {
+  await openFromCard(page, 'p-5002');
+  const body = detail(page).getByTestId('post-body');
+  await expect(body).toContainText('正文结束');
+  // The picture that would run its error handler has failed to load by now.
+  await expect.poll(() => body.locator('img').evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+  expect(await page.evaluate(() => (window as { __hostile?: string }).__hostile)).toBeUndefined();
+  await expect(body.locator('script, iframe, form, input, meta, style, svg')).toHaveCount(0);
+  await expect(body.locator('a')).not.toHaveAttribute('href', /javascript/);
+  await body.locator('a').dispatchEvent('click');
+  expect(await page.evaluate(() => (window as { __hostile?: string }).__hostile)).toBeUndefined();
+  // The would-be full-screen cover is clipped to the body.
+  const cover = (await body.getByText('遮罩').boundingBox())!;
+  const box = (await body.boundingBox())!;
+  expect(cover.y).toBeGreaterThanOrEqual(box.y - 1);
+  expect(cover.y + cover.height).toBeLessThanOrEqual(box.y + box.height + 1);
+  await expect(detail(page).getByTestId('author-header')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/bbs-detail-hostile.png' });
+});
+
+test('in the app, a launch advert whose link is a post id opens that post over the tab shell', async ({
+  page,
+}) => {
+  await enter(page);
+  await page.request.post('/__test/state', {
+    data: {
+      path: `adverts.${LAUNCH_SLOT}`,
+      value: [
+        {
+          ID: 'ad-launch-post',
+          Title: '首通图解',
+          Intro: '',
+          Linkurl: 'p-5001',
+          Image: 'launch_ad.png',
+          Images: [],
+          Views: 1,
+          LoopCount: 0,
+          AdInterval: 0,
+        },
+      ],
+    },
+  });
+  await page.reload();
+  await expect(page.getByTestId('launch-ad').locator('img')).toBeVisible();
+  await page.getByTestId('launch-ad').click();
+  await entered(page, '/bbsDetail');
+  await expect(page.locator('[data-route="/root"]')).toHaveCount(1);
+  await expect(detail(page).getByTestId('post-title')).toHaveText('凌霄殿首通全流程图解');
+  await expect(detail(page).getByTestId('author-header')).toContainText('青梧');
+});
