@@ -42,6 +42,10 @@ function route(
 const WelcomePage = lazyPage(() => import('@/pages/welcome/view.vue'));
 
 export class AppPages {
+  /** The post media browser: not a named route, pushed with a fade by `RouteLogic.toImageBrowser`. */
+  static readonly bbsImageBrowserPage = lazyPage(
+    () => import('@/pages/orvane/widgets/bbs_image_browser/view.vue'),
+  );
   static readonly history = history;
   static readonly observer = new RouteObservers(history);
   static readonly routes: RouteDef[] = [
