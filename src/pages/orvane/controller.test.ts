@@ -169,9 +169,13 @@ describe('section lists', () => {
     expect(ids()).toHaveLength(30);
     await home.onLoading();
     await home.onLoading();
-    // Eight seeded posts that anyone may see and forty older ones.
-    expect(ids()).toHaveLength(48);
-    expect(new Set(ids()).size).toBe(48);
+    // Every post of the section that anyone may see, each once.
+    const listed = standIn.server.state.posts.filter(
+      (p) => p.GameId === '101' && p.SectionCate === 'newest' && p.Status === 1 && !p.IsDelete,
+    );
+    expect(listed.length).toBeGreaterThan(45);
+    expect(ids()).toHaveLength(listed.length);
+    expect(new Set(ids()).size).toBe(listed.length);
     await home.onLoading();
     expect(footer()).toBe('noMore');
     expect(listRequests().map((b) => b.pageIndex)).toEqual([1, 2, 3, 3, 4]);
