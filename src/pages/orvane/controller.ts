@@ -174,6 +174,8 @@ export class OrvaneController extends Controller implements ForumHomeHub {
     this.state.bindRole.PlayerId = undefined;
     this.state.welfareList = [];
     this.state.welfareCount = 0;
+    // The strips drop the old game's role at once, also when the new game answers none.
+    this.update(['home_bind_role']);
     const gameId = this.state.currentGame.ID;
     if (!gameId) return;
     const { UserAPI } = await import('@/common/apis/user_api');
