@@ -55,6 +55,7 @@ test('an account without a role sees "尚未绑定角色"; two quick taps open t
   await card(page).getByTestId('bind-role').click();
   await card(page).getByTestId('role-text').click();
   await expect(page.locator('[data-route="bind_role"]')).toHaveCount(1);
+  await entered(page, 'bind_role');
   await page.screenshot({ path: 'screenshots/home-bind-role.png' });
 });
 
@@ -80,6 +81,7 @@ test('"启动游戏" lists the game\'s servers; without a list it says so', asyn
   await expect(page.getByTestId('android-server-list')).toContainText('请选择对应游戏区服');
   await expect(page.getByTestId('android-server-row')).toHaveCount(2);
   await expect(page.getByTestId('android-server-row').first()).toContainText('区服：官方服');
+  await entered(page, 'android_game_server_list');
   await page.screenshot({ path: 'screenshots/home-servers.png' });
   await page.getByTestId('android-server-row').first().locator('.servers__texts').click();
   await expect(page.getByTestId('android-server-list')).toHaveCount(0);
