@@ -88,6 +88,28 @@ test('pulling up pages the section to "没有更多啦~"; a failed page is asked
   await page.screenshot({ path: 'screenshots/home-no-more.png' });
 });
 
+test('a sideways swipe over the pages selects the next tab, and back', async ({ page }) => {
+  await home(page);
+  await expect(rows(page)).toHaveCount(15);
+  const swipe = (fromX: number, toX: number) =>
+    page.getByTestId('home-pages').evaluate(
+      (el, [a, b]) => {
+        const at = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 500 });
+        el.dispatchEvent(
+          new TouchEvent('touchstart', { touches: [at(a)], changedTouches: [at(a)], bubbles: true }),
+        );
+        el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [at(b)], bubbles: true }));
+      },
+      [fromX, toX],
+    );
+  await swipe(300, 100);
+  await expect(page.getByTestId('section-page')).toHaveAttribute('data-section', 'GuideStation');
+  await expect(page.getByTestId('section-tab-GuideStation')).toHaveClass(/section-tabs__label--on/);
+  await swipe(100, 300);
+  await expect(page.getByTestId('section-page')).toHaveAttribute('data-section', 'newest');
+  await expect(rows(page)).toHaveCount(15);
+});
+
 test('switching games changes the tabs and the posts', async ({ page }) => {
   await home(page);
   await expect(rows(page)).toHaveCount(15);
@@ -113,6 +135,11 @@ test('a failed catalogue shows "重新加载", which loads the home', async ({ p
   await page.getByRole('button', { name: '重新加载' }).click();
   await expect(rows(page)).toHaveCount(15);
   await expect(page.getByTestId('home-failed')).toHaveCount(0);
+  // The list came later than the page: its header still collapses to the bar with the game's name.
+  await expect(page.getByTestId('current-game')).toBeHidden();
+  await scroller(page).evaluate((el) => el.scrollTo({ top: 800 }));
+  await expect(page.getByTestId('current-game')).toBeVisible();
+  await expect(page.getByTestId('current-game')).toHaveText('青云诀');
 });
 
 test('a liked post shows liked in the list, and still after its detail was opened and closed', async ({

@@ -19,8 +19,10 @@ import type { MarshalCate } from '@/common/entities/bbs/guide';
 import { TopicListRequestEntity } from '@/common/entities/bbs/topic';
 import type { Game } from '@/common/entities/game/game';
 import type { Ad } from '@/common/entities/bbs/ad';
+import type { Role } from '@/common/entities/user/user';
 import { OrvaneState, SectionCodes } from './state';
 import { InFeedAds } from './in_feed_ads';
+import { recordAppOpenOnResume, startHostChannel } from './host_channel';
 import GameSwitchSpinner from './widgets/GameSwitchSpinner.vue';
 
 /** Posts a page, for every post list of the home. */
@@ -76,6 +78,20 @@ export class OrvaneController extends Controller implements ForumHomeHub {
 
   override onReady(): void {
     void this.fetchBaseDatas();
+    recordAppOpenOnResume(this);
+    const state = this.state;
+    startHostChannel(this, {
+      get allGames() {
+        return state.allGames;
+      },
+      refreshEnableShowGames: () => this.refreshEnableShowGames(),
+      jumpToGameIndex: (gameId) => this.jumpToGameIndex(gameId),
+    });
+  }
+
+  /** The user's role in the current game, for the screens that show it. */
+  get bindRole(): Role {
+    return this.state.bindRole;
   }
 
   override onClose(): void {
@@ -145,10 +161,11 @@ export class OrvaneController extends Controller implements ForumHomeHub {
       this.state.currentGame = game;
       await UserStore.to.saveUserGame(game);
       if (this.isCurrent(generation) && this.state.enabledGames.length > 0) {
+        // The sections first: the first post list waits on them.
+        void this.fetchCategories(game.ID ?? '').catch(() => undefined);
         if (UserStore.to.isLogin) void this.refreshRoleAndWelfare().catch(() => undefined);
         void this.loadTopicData();
         void this.loadAdsData().catch(() => undefined);
-        void this.fetchCategories(game.ID ?? '').catch(() => undefined);
       } else if (generation === this.gameGeneration) this.categoriesLoading = false;
       if (reason === undefined) this.carouselController.animateToPage(index);
       this.later(SPINNER_MS, () => Nav.remove(spinner));
