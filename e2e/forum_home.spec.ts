@@ -22,20 +22,39 @@ const scroller = (page: Page) => page.getByTestId('orvane-page').locator('.refre
 async function pagesAsked(request: APIRequestContext, section: string): Promise<number[]> {
   const res = await request.get('/__test/log');
   const log = ((await res.json()) as { Data: { path: string; body: Record<string, unknown> }[] }).Data;
-  return log
-    .filter((e) => e.path === '/v1/posts/VozDynamicPagedList' && e.body.sectionCate === section)
-    .map((e) => e.body.pageIndex as number);
+  return (
+    log
+      // The app asks 15 a page; the tests' own look-ups ask for one.
+      .filter(
+        (e) =>
+          e.path === '/v1/posts/VozDynamicPagedList' &&
+          e.body.sectionCate === section &&
+          e.body.pageSize === 15,
+      )
+      .map((e) => e.body.pageIndex as number)
+  );
 }
+
+/** The first game's newest posts as the server lists them to anyone. */
+async function newest(request: APIRequestContext): Promise<{ Total: number; Items: { ID: string }[] }> {
+  const res = await request.post('/v1/posts/VozDynamicPagedList', {
+    data: { pageIndex: 1, pageSize: 1, gameId: '101', sectionCate: 'newest', orderType: 0 },
+  });
+  return ((await res.json()) as { Data: { Total: number; Items: { ID: string }[] } }).Data;
+}
+const sectionTotal = async (request: APIRequestContext) => (await newest(request)).Total;
+const firstPostId = async (request: APIRequestContext) => (await newest(request)).Items[0].ID;
 
 async function scrollToEnd(page: Page): Promise<void> {
   await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
-test('the home shows the first section of the first game under its tabs', async ({ page }) => {
+test('the home shows the first section of the first game under its tabs', async ({ page, request }) => {
   await home(page);
   await expect(page.getByTestId('section-tab-newest')).toBeVisible();
   await expect(rows(page)).toHaveCount(15);
-  await expect(rows(page).first()).toHaveAttribute('data-id', 'p-5001');
+  // Newest first, as the server lists them.
+  await expect(rows(page).first()).toHaveAttribute('data-id', await firstPostId(request));
   await page.screenshot({ path: 'screenshots/home.png' });
 });
 
@@ -80,7 +99,7 @@ test('pulling up pages the section to "没有更多啦~"; a failed page is asked
   await expect(rows(page)).toHaveCount(45);
   await expect(footer(page)).toHaveAttribute('data-footer', 'idle');
   await scrollToEnd(page);
-  await expect(rows(page)).toHaveCount(48);
+  await expect(rows(page)).toHaveCount(await sectionTotal(request));
   await expect(footer(page)).toHaveAttribute('data-footer', 'idle');
   await scrollToEnd(page);
   await expect(footer(page)).toHaveText('没有更多啦~');

@@ -1,5 +1,5 @@
 import { shallowReactive } from 'vue';
-import { CommonEventBus, Controller, Nav, lazyPage, type NavEntry } from '@/core';
+import { CommonEventBus, Controller, Nav, type NavEntry } from '@/core';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
 import { UserStore } from '@/common/store/user_store';
 import { Hubs, type ForumHomeHub } from '@/common/store/hubs';
@@ -38,9 +38,6 @@ export interface SectionPage {
   readonly children: readonly BbsCategory[];
 }
 
-// The role-binding sheet comes with the account sheets; until then a titled stand-in opens.
-const BindRoleSheet = lazyPage(() => import('@/pages/placeholder/PlaceholderSheet.vue'));
-
 const codeOf = (section: BbsCategory | undefined): string => section?.Value ?? '';
 
 /**
@@ -65,7 +62,7 @@ export class OrvaneController extends Controller implements ForumHomeHub {
   headerMarker: (() => Element | null | undefined) | undefined;
   /** The header's full height, until the marker has been measured. */
   expandedHeight = duPx(450);
-  // Bumped by every game switch and catalogue load: answers that carry an older number are dropped.
+  // Bumped by every game switch: answers begun for an earlier game are dropped.
   private gameGeneration = 0;
   // While a game's sections load; the reload's overlay closes when they have.
   private categoriesLoading = false;
@@ -208,13 +205,10 @@ export class OrvaneController extends Controller implements ForumHomeHub {
   }
 
   /** Opens the role-binding sheet for the current game. */
-  showBindRole(): void {
-    void Nav.bottomSheet(BindRoleSheet, {
-      name: 'bind_role',
-      arguments: { gameId: this.state.currentGame.ID },
-      props: { title: '绑定游戏角色' },
-      barrierDismissible: false,
-    });
+  async showBindRole(): Promise<void> {
+    // The sheet loads when first asked for, not with the forum home.
+    const { openBindGameRole } = await import('@/pages/bind_game_role/controller');
+    openBindGameRole({ gameId: this.state.currentGame.ID });
   }
 
   // ---- Header data ----
