@@ -11,7 +11,9 @@ import { FriendBinding } from '@/pages/friend/bindings';
 import { MineBinding } from '@/pages/mine/bindings';
 import { WebBrowserBinding } from '@/pages/web_browser/bindings';
 import { SignInBinding } from '@/pages/sign_in/bindings';
+import { PreferenceAllGameBinding } from '@/pages/preference_all_game/bindings';
 import { BbsDetailBinding } from '@/pages/orvane/bbs_detail/bindings';
+import { CommentMoreBinding } from '@/pages/orvane/comment_more/bindings';
 import { VercodeBinding } from '@/pages/vercode/bindings';
 import { DailyAttendanceBinding } from '@/pages/daily_attendance/bindings';
 import { TarnwickRoleIntroBinding } from '@/pages/tarnwick_role_intro/bindings';
@@ -42,6 +44,10 @@ function route(
 const WelcomePage = lazyPage(() => import('@/pages/welcome/view.vue'));
 
 export class AppPages {
+  /** The post media browser: not a named route, pushed with a fade by `RouteLogic.toImageBrowser`. */
+  static readonly bbsImageBrowserPage = lazyPage(
+    () => import('@/pages/orvane/widgets/bbs_image_browser/view.vue'),
+  );
   static readonly history = history;
   static readonly observer = new RouteObservers(history);
   static readonly routes: RouteDef[] = [
@@ -90,14 +96,22 @@ export class AppPages {
       lazyPage(() => import('@/pages/orvane/bbs_detail/view.vue')),
       new BbsDetailBinding(),
     ),
-    soon('/comment_more', '全部回复'),
+    route(
+      '/comment_more',
+      lazyPage(() => import('@/pages/orvane/comment_more/view.vue')),
+      new CommentMoreBinding(),
+    ),
     soon('/publish', '发布', { login: true }),
     soon('/choice_topic_list', '选择话题'),
     soon('/BbsCategory', '选择版块', { login: true }),
     soon('/report', '举报', { login: true }),
     soon('/hot_topic_rank', '话题榜'),
     soon('/topic_detail', '话题详情'),
-    soon('/preference_all_game', '选择游戏'),
+    route(
+      '/preference_all_game',
+      lazyPage(() => import('@/pages/preference_all_game/view.vue')),
+      new PreferenceAllGameBinding(),
+    ),
     route(
       '/friend',
       lazyPage(() => import('@/pages/friend/view.vue')),
