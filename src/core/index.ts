@@ -9,6 +9,7 @@ export {
   type GuardResult,
   type NavEntry,
   type NavObserver,
+  type PageTransition,
   type RouteDef,
   type RouteRequest,
   type WillPop,

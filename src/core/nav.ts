@@ -4,6 +4,9 @@ import { devLog } from './log';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
+/** How a page comes in and goes: sliding from the right, or fading. */
+export type PageTransition = 'slide' | 'fade';
+
 /**
  * Registers the controllers of a screen, lazily, before the screen is built. It runs for one entry:
  * what it registers is owned by that entry, under the entry's tag unless it names another.
@@ -40,6 +43,8 @@ export interface NavEntry {
   readonly key: string;
   readonly name: string;
   readonly kind: EntryKind;
+  /** A page's way in and out; overlays keep their own. */
+  readonly transition: PageTransition;
   readonly component: Component;
   /** Passed by reference, never copied. */
   readonly arguments: unknown;
@@ -78,6 +83,8 @@ export interface PushOptions {
 export interface ToOptions extends PushOptions {
   name?: string;
   binding?: Binding;
+  /** 'slide' unless said. */
+  transition?: PageTransition;
 }
 
 export interface OverlayOptions {
@@ -138,13 +145,14 @@ function build<R>(
   name: string,
   kind: EntryKind,
   component: Component,
-  opts: PushOptions & { binding?: Binding },
+  opts: PushOptions & { binding?: Binding; transition?: PageTransition },
 ): Built<R> {
   const key = `e${++serial}`;
   const entry: NavEntry = shallowReactive({
     key,
     name,
     kind,
+    transition: opts.transition ?? 'slide',
     component: markRaw(component as object) as Component,
     arguments: opts.arguments,
     tag: opts.tag,
