@@ -1,5 +1,5 @@
 import { shallowReactive } from 'vue';
-import { CommonEventBus, Controller, Nav, lazyPage, type NavEntry } from '@/core';
+import { CommonEventBus, Controller, Nav, type NavEntry } from '@/core';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
 import { UserStore } from '@/common/store/user_store';
 import { Hubs, type ForumHomeHub } from '@/common/store/hubs';
@@ -18,6 +18,7 @@ import { MarshalCateRequestEntity, SummaryCateRequestEntity } from '@/common/ent
 import type { MarshalCate } from '@/common/entities/bbs/guide';
 import { TopicListRequestEntity } from '@/common/entities/bbs/topic';
 import type { Game } from '@/common/entities/game/game';
+import type { Role } from '@/common/entities/user/user';
 import { OrvaneState, SectionCodes } from './state';
 import GameSwitchSpinner from './widgets/GameSwitchSpinner.vue';
 
@@ -33,9 +34,6 @@ export interface SectionPage {
   readonly list: PagedList<Bbs>;
   readonly children: readonly BbsCategory[];
 }
-
-// The role-binding sheet comes with the account sheets; until then a titled stand-in opens.
-const BindRoleSheet = lazyPage(() => import('@/pages/placeholder/PlaceholderSheet.vue'));
 
 const codeOf = (section: BbsCategory | undefined): string => section?.Value ?? '';
 
@@ -72,6 +70,11 @@ export class OrvaneController extends Controller implements ForumHomeHub {
 
   override onReady(): void {
     void this.fetchBaseDatas();
+  }
+
+  /** The user's role in the current game. */
+  get bindRole(): Role {
+    return this.state.bindRole;
   }
 
   override onClose(): void {
@@ -187,12 +190,9 @@ export class OrvaneController extends Controller implements ForumHomeHub {
 
   /** Opens the role-binding sheet for the current game. */
   showBindRole(): void {
-    void Nav.bottomSheet(BindRoleSheet, {
-      name: 'bind_role',
-      arguments: { gameId: this.state.currentGame.ID },
-      props: { title: '绑定游戏角色' },
-      barrierDismissible: false,
-    });
+    const gameId = this.state.currentGame.ID;
+    // The sheet and its controller load with the first tap.
+    void import('@/pages/bind_game_role/controller').then((m) => m.openBindGameRole({ gameId }));
   }
 
   // ---- Header data ----
