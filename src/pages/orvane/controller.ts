@@ -21,6 +21,7 @@ import type { Game } from '@/common/entities/game/game';
 import type { Role } from '@/common/entities/user/user';
 import { OrvaneState, SectionCodes } from './state';
 import GameSwitchSpinner from './widgets/GameSwitchSpinner.vue';
+import { recordAppOpenOnResume, startHostChannel } from './host_channel';
 
 /** Posts a page, for every post list of the home. */
 const POSTS_PAGE_SIZE = 15;
@@ -66,10 +67,19 @@ export class OrvaneController extends Controller implements ForumHomeHub {
   override onInit(): void {
     this.own(Hubs.forumHome.register(this));
     this.own(new CommonEventBus().eventBus.on(RefreshBbsItemEvents, (e) => this.onPostChanged(e)));
+    recordAppOpenOnResume(this);
   }
 
   override onReady(): void {
     void this.fetchBaseDatas();
+    const state = this.state;
+    startHostChannel(this, {
+      get allGames() {
+        return state.allGames;
+      },
+      refreshEnableShowGames: () => this.refreshEnableShowGames(),
+      jumpToGameIndex: (id) => this.jumpToGameIndex(id),
+    });
   }
 
   /** The user's role in the current game. */
