@@ -141,9 +141,13 @@ test('a hostile post body runs nothing, submits nothing and stays inside its box
   await expect(body.locator('a')).not.toHaveAttribute('href', /javascript/);
   await body.locator('a').dispatchEvent('click');
   expect(await page.evaluate(() => (window as { __hostile?: string }).__hostile)).toBeUndefined();
-  // The would-be full-screen cover is clipped to the body.
-  const cover = (await body.getByText('遮罩').boundingBox())!;
-  const box = (await body.boundingBox())!;
+  // The would-be full-screen cover is clipped to the body; both boxes are read in one go, once the page stands.
+  await entered(page, '/bbsDetail');
+  const { cover, box } = await body.evaluate((el) => {
+    const mask = [...el.querySelectorAll('*')].find((n) => n.textContent?.trim() === '遮罩');
+    if (!mask) throw new Error('the hostile cover is missing');
+    return { cover: mask.getBoundingClientRect().toJSON(), box: el.getBoundingClientRect().toJSON() };
+  });
   expect(cover.y).toBeGreaterThanOrEqual(box.y - 1);
   expect(cover.y + cover.height).toBeLessThanOrEqual(box.y + box.height + 1);
   await expect(detail(page).getByTestId('author-header')).toBeVisible();

@@ -22,20 +22,39 @@ const scroller = (page: Page) => page.getByTestId('orvane-page').locator('.refre
 async function pagesAsked(request: APIRequestContext, section: string): Promise<number[]> {
   const res = await request.get('/__test/log');
   const log = ((await res.json()) as { Data: { path: string; body: Record<string, unknown> }[] }).Data;
-  return log
-    .filter((e) => e.path === '/v1/posts/VozDynamicPagedList' && e.body.sectionCate === section)
-    .map((e) => e.body.pageIndex as number);
+  return (
+    log
+      // The app asks 15 a page; the tests' own look-ups ask for one.
+      .filter(
+        (e) =>
+          e.path === '/v1/posts/VozDynamicPagedList' &&
+          e.body.sectionCate === section &&
+          e.body.pageSize === 15,
+      )
+      .map((e) => e.body.pageIndex as number)
+  );
 }
+
+/** The first game's newest posts as the server lists them to anyone. */
+async function newest(request: APIRequestContext): Promise<{ Total: number; Items: { ID: string }[] }> {
+  const res = await request.post('/v1/posts/VozDynamicPagedList', {
+    data: { pageIndex: 1, pageSize: 1, gameId: '101', sectionCate: 'newest', orderType: 0 },
+  });
+  return ((await res.json()) as { Data: { Total: number; Items: { ID: string }[] } }).Data;
+}
+const sectionTotal = async (request: APIRequestContext) => (await newest(request)).Total;
+const firstPostId = async (request: APIRequestContext) => (await newest(request)).Items[0].ID;
 
 async function scrollToEnd(page: Page): Promise<void> {
   await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
-test('the home shows the first section of the first game under its tabs', async ({ page }) => {
+test('the home shows the first section of the first game under its tabs', async ({ page, request }) => {
   await home(page);
   await expect(page.getByTestId('section-tab-newest')).toBeVisible();
   await expect(rows(page)).toHaveCount(15);
-  await expect(rows(page).first()).toHaveAttribute('data-id', 'p-5001');
+  // Newest first, as the server lists them.
+  await expect(rows(page).first()).toHaveAttribute('data-id', await firstPostId(request));
   await page.screenshot({ path: 'screenshots/home.png' });
 });
 
@@ -80,12 +99,34 @@ test('pulling up pages the section to "没有更多啦~"; a failed page is asked
   await expect(rows(page)).toHaveCount(45);
   await expect(footer(page)).toHaveAttribute('data-footer', 'idle');
   await scrollToEnd(page);
-  await expect(rows(page)).toHaveCount(48);
+  await expect(rows(page)).toHaveCount(await sectionTotal(request));
   await expect(footer(page)).toHaveAttribute('data-footer', 'idle');
   await scrollToEnd(page);
   await expect(footer(page)).toHaveText('没有更多啦~');
   expect(await pagesAsked(request, 'newest')).toEqual([1, 2, 2, 3, 4]);
   await page.screenshot({ path: 'screenshots/home-no-more.png' });
+});
+
+test('a sideways swipe over the pages selects the next tab, and back', async ({ page }) => {
+  await home(page);
+  await expect(rows(page)).toHaveCount(15);
+  const swipe = (fromX: number, toX: number) =>
+    page.getByTestId('home-pages').evaluate(
+      (el, [a, b]) => {
+        const at = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 500 });
+        el.dispatchEvent(
+          new TouchEvent('touchstart', { touches: [at(a)], changedTouches: [at(a)], bubbles: true }),
+        );
+        el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [at(b)], bubbles: true }));
+      },
+      [fromX, toX],
+    );
+  await swipe(300, 100);
+  await expect(page.getByTestId('section-page')).toHaveAttribute('data-section', 'GuideStation');
+  await expect(page.getByTestId('section-tab-GuideStation')).toHaveClass(/section-tabs__label--on/);
+  await swipe(100, 300);
+  await expect(page.getByTestId('section-page')).toHaveAttribute('data-section', 'newest');
+  await expect(rows(page)).toHaveCount(15);
 });
 
 test('switching games changes the tabs and the posts', async ({ page }) => {
@@ -113,6 +154,11 @@ test('a failed catalogue shows "重新加载", which loads the home', async ({ p
   await page.getByRole('button', { name: '重新加载' }).click();
   await expect(rows(page)).toHaveCount(15);
   await expect(page.getByTestId('home-failed')).toHaveCount(0);
+  // The list came later than the page: its header still collapses to the bar with the game's name.
+  await expect(page.getByTestId('current-game')).toBeHidden();
+  await scroller(page).evaluate((el) => el.scrollTo({ top: 800 }));
+  await expect(page.getByTestId('current-game')).toBeVisible();
+  await expect(page.getByTestId('current-game')).toHaveText('青云诀');
 });
 
 test('a liked post shows liked in the list, and still after its detail was opened and closed', async ({

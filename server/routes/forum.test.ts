@@ -111,15 +111,17 @@ describe('who may delete', () => {
 });
 
 describe('forum answers', () => {
-  it('refuses comments and replies on a post with comments closed', async () => {
+  it.each([
+    ['a comment', '/v1/posts/CommentDynamic', { dyId: 'p-2001', content: 'x', images: [] }],
+    ['a reply to a comment', '/v1/posts/ReplyComment', { commentId: 'cm-1', content: 'x', repliedId: null }],
+    ['a reply to a reply', '/v1/posts/ReplyComment', { commentId: 'cm-1', content: 'x', repliedId: 'rp-1' }],
+  ])('refuses %s on a post with comments closed, and stores nothing', async (_name, path, body) => {
+    server.state.posts.find((p) => p.ID === 'p-2001')!.BanComment = true;
     const cookie = await signIn(tide);
-    const res = await call(
-      'POST',
-      '/v1/posts/CommentDynamic',
-      { dyId: 'p-3002', content: 'x', images: [] },
-      cookie,
-    );
+    const before = JSON.stringify(server.state);
+    const res = await call('POST', path, body, cookie);
     expect([res.Code, res.Message]).toEqual([1001, '该帖子暂不允许评论']);
+    expect(JSON.stringify(server.state)).toBe(before);
   });
 
   it('shows a post under review to its poster only', async () => {

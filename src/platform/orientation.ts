@@ -4,12 +4,18 @@ import { slot } from './slot';
 
 export interface OrientationService {
   lockPortrait(): Promise<void>;
+  /** Either way round, as the device is held. */
+  lockLandscape(): Promise<void>;
   unlock(): Promise<void>;
 }
 
 class CapacitorOrientationService implements OrientationService {
   lockPortrait(): Promise<void> {
     return this.apply(() => ScreenOrientation.lock({ orientation: 'portrait-primary' }));
+  }
+
+  lockLandscape(): Promise<void> {
+    return this.apply(() => ScreenOrientation.lock({ orientation: 'landscape' }));
   }
 
   unlock(): Promise<void> {
@@ -33,3 +39,4 @@ export const setOrientationService = service.set;
 
 export const lockPortrait = (): Promise<void> => getOrientationService().lockPortrait();
 export const unlockOrientation = (): Promise<void> => getOrientationService().unlock();
+export const lockLandscape = (): Promise<void> => getOrientationService().lockLandscape();

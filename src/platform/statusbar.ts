@@ -4,6 +4,9 @@ import { slot } from './slot';
 
 export interface SystemBarsService {
   apply(): Promise<void>;
+  /** For full-screen video. */
+  hide(): Promise<void>;
+  show(): Promise<void>;
 }
 
 /**
@@ -17,6 +20,16 @@ class CapacitorSystemBarsService implements SystemBarsService {
     // Style.Light means dark text and icons for a light background, on Android and iOS alike.
     await StatusBar.setStyle({ style: Style.Light });
   }
+
+  async hide(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    await StatusBar.hide();
+  }
+
+  async show(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    await StatusBar.show();
+  }
 }
 
 const service = slot<SystemBarsService>(() => new CapacitorSystemBarsService());
@@ -25,3 +38,5 @@ export const getSystemBarsService = service.get;
 export const setSystemBarsService = service.set;
 
 export const applySystemBars = (): Promise<void> => getSystemBarsService().apply();
+export const hideSystemBars = (): Promise<void> => getSystemBarsService().hide();
+export const showSystemBars = (): Promise<void> => getSystemBarsService().show();

@@ -13,6 +13,7 @@ import { WebBrowserBinding } from '@/pages/web_browser/bindings';
 import { SignInBinding } from '@/pages/sign_in/bindings';
 import { PreferenceAllGameBinding } from '@/pages/preference_all_game/bindings';
 import { BbsDetailBinding } from '@/pages/orvane/bbs_detail/bindings';
+import { CommentMoreBinding } from '@/pages/orvane/comment_more/bindings';
 import { VercodeBinding } from '@/pages/vercode/bindings';
 import { DailyAttendanceBinding } from '@/pages/daily_attendance/bindings';
 import { TarnwickRoleIntroBinding } from '@/pages/tarnwick_role_intro/bindings';
@@ -43,6 +44,10 @@ function route(
 const WelcomePage = lazyPage(() => import('@/pages/welcome/view.vue'));
 
 export class AppPages {
+  /** The post media browser: not a named route, pushed with a fade by `RouteLogic.toImageBrowser`. */
+  static readonly bbsImageBrowserPage = lazyPage(
+    () => import('@/pages/orvane/widgets/bbs_image_browser/view.vue'),
+  );
   static readonly history = history;
   static readonly observer = new RouteObservers(history);
   static readonly routes: RouteDef[] = [
@@ -91,7 +96,11 @@ export class AppPages {
       lazyPage(() => import('@/pages/orvane/bbs_detail/view.vue')),
       new BbsDetailBinding(),
     ),
-    soon('/comment_more', '全部回复'),
+    route(
+      '/comment_more',
+      lazyPage(() => import('@/pages/orvane/comment_more/view.vue')),
+      new CommentMoreBinding(),
+    ),
     soon('/publish', '发布', { login: true }),
     soon('/choice_topic_list', '选择话题'),
     soon('/BbsCategory', '选择版块', { login: true }),

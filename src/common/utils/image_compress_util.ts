@@ -42,7 +42,8 @@ export function nameForType(original: string, type: string): string {
   return `${base}.${EXTENSIONS[type] ?? 'png'}`;
 }
 
-async function naturalSize(file: Blob): Promise<{ width: number; height: number }> {
+/** The picture's pixel size, turned by its EXIF orientation. */
+export async function naturalSize(file: Blob): Promise<{ width: number; height: number }> {
   // Both read the picture turned by its EXIF orientation, as the compressor draws it.
   if (typeof createImageBitmap === 'function') {
     const bitmap = await createImageBitmap(file);

@@ -169,9 +169,13 @@ describe('section lists', () => {
     expect(ids()).toHaveLength(30);
     await home.onLoading();
     await home.onLoading();
-    // Eight seeded posts that anyone may see and forty older ones.
-    expect(ids()).toHaveLength(48);
-    expect(new Set(ids()).size).toBe(48);
+    // Every post of the section that anyone may see, each once.
+    const listed = standIn.server.state.posts.filter(
+      (p) => p.GameId === '101' && p.SectionCate === 'newest' && p.Status === 1 && !p.IsDelete,
+    );
+    expect(listed.length).toBeGreaterThan(45);
+    expect(ids()).toHaveLength(listed.length);
+    expect(new Set(ids()).size).toBe(listed.length);
     await home.onLoading();
     expect(footer()).toBe('noMore');
     expect(listRequests().map((b) => b.pageIndex)).toEqual([1, 2, 3, 3, 4]);
@@ -294,5 +298,17 @@ describe('role and gift packs', () => {
     await loaded();
     expect(log().some((e) => e.path === '/v1/user/UserBindingGameRole')).toBe(false);
     expect(home.state.bindRole.PlayerId).toBeUndefined();
+  });
+});
+
+describe('role binding', () => {
+  it('opens the binding sheet for the current game', async () => {
+    await loaded();
+    await home.showBindRole();
+    const sheet = Nav.stack.find((e) => e.name === 'BindGameRolePage');
+    expect(sheet?.kind).toBe('sheet');
+    expect(sheet?.barrierDismissible).toBe(false);
+    const { BindGameRoleController } = await import('@/pages/bind_game_role/controller');
+    expect(Registry.find(BindGameRoleController).gameId).toBe('101');
   });
 });

@@ -20,9 +20,9 @@ import { TopicListRequestEntity } from '@/common/entities/bbs/topic';
 import type { Game } from '@/common/entities/game/game';
 import type { Role } from '@/common/entities/user/user';
 import { OrvaneState, SectionCodes } from './state';
+import { recordAppOpenOnResume, startHostChannel } from './host_channel';
 import GameSwitchSpinner from './widgets/GameSwitchSpinner.vue';
 import { HomeFloatingControls } from './floating_controls';
-import { recordAppOpenOnResume, startHostChannel } from './host_channel';
 
 /** Posts a page, for every post list of the home. */
 const POSTS_PAGE_SIZE = 15;
@@ -59,7 +59,7 @@ export class OrvaneController extends Controller implements ForumHomeHub {
   headerMarker: (() => Element | null | undefined) | undefined;
   /** The header's full height, until the marker has been measured. */
   expandedHeight = duPx(450);
-  // Bumped by every game switch and catalogue load: answers that carry an older number are dropped.
+  // Bumped by every game switch: answers begun for an earlier game are dropped.
   private gameGeneration = 0;
   // While a game's sections load; the reload's overlay closes when they have.
   private categoriesLoading = false;
@@ -82,11 +82,11 @@ export class OrvaneController extends Controller implements ForumHomeHub {
         return state.allGames;
       },
       refreshEnableShowGames: () => this.refreshEnableShowGames(),
-      jumpToGameIndex: (id) => this.jumpToGameIndex(id),
+      jumpToGameIndex: (gameId) => this.jumpToGameIndex(gameId),
     });
   }
 
-  /** The user's role in the current game. */
+  /** The user's role in the current game, for the screens that show it. */
   get bindRole(): Role {
     return this.state.bindRole;
   }
@@ -203,10 +203,10 @@ export class OrvaneController extends Controller implements ForumHomeHub {
   }
 
   /** Opens the role-binding sheet for the current game. */
-  showBindRole(): void {
-    const gameId = this.state.currentGame.ID;
-    // The sheet and its controller load with the first tap.
-    void import('@/pages/bind_game_role/controller').then((m) => m.openBindGameRole({ gameId }));
+  async showBindRole(): Promise<void> {
+    // The sheet loads when first asked for, not with the forum home.
+    const { openBindGameRole } = await import('@/pages/bind_game_role/controller');
+    openBindGameRole({ gameId: this.state.currentGame.ID });
   }
 
   // ---- Header data ----

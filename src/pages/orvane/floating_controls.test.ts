@@ -176,11 +176,11 @@ describe('the publish column while scrolling', () => {
 });
 
 describe('the header measurement', () => {
-  function marker(box: Partial<DOMRect>) {
+  function marker(box: Partial<DOMRect>): Element {
     const el = dom.document.createElement('div');
     dom.document.body.appendChild(el);
-    el.getBoundingClientRect = () => ({ top: 0, left: 0, width: 0, height: 0, ...box }) as DOMRect;
-    return el as unknown as Element;
+    const rect = { top: 0, left: 0, width: 0, height: 0, ...box } as DOMRect;
+    return Object.assign(el as unknown as Element, { getBoundingClientRect: () => rect });
   }
 
   it.each([

@@ -1,10 +1,8 @@
 import { reactive } from 'vue';
-import { Controller, Nav, lazyPage, type NavEntry } from '@/core';
+import { Controller, Nav, lazyPage } from '@/core';
 import { ImageUtils } from '@/common/widgets/image_utils';
-import { Loading } from '@/common/widgets/loading';
 import { PhotoBrowseState } from './state';
-import { networkImageFile, recognizeQrCode } from './qr_code';
-import PhotoActionDialog from './widgets/PhotoActionDialog.vue';
+import { offerImageActions, saveImageToPhotos } from './image_actions';
 
 /** What an opener gives the photo browser. */
 export interface PhotoBrowseOptions {
@@ -60,39 +58,14 @@ export class PhotoBrowseController extends Controller {
   async onLongPress(): Promise<void> {
     const entry = this.state.images[this.state.currentIndex];
     if (entry === undefined) return;
-    let file: Blob;
-    try {
-      file = await networkImageFile(ImageUtils.networkUrl(entry));
-    } catch {
-      return;
-    }
-    let text = '';
-    try {
-      text = await recognizeQrCode(file);
-    } catch {
-      text = '';
-    }
-    if (this.closed) return;
-    await Nav.dialog(PhotoActionDialog, {
-      name: 'PhotoActionDialog',
-      props: {
-        showQrCode: this.qrCodeEnabled && text !== '',
-        onSave: () => void this.saveImage(),
-        onQrCode: (dialog: NavEntry) => void this.openQrCode(text, dialog),
-      },
+    await offerImageActions(ImageUtils.networkUrl(entry), {
+      qrCode: this.qrCodeEnabled,
+      alive: () => !this.closed,
     });
   }
 
-  async saveImage(): Promise<void> {
-    const ok = await ImageUtils.saveNetworkImageToPhoto(this.imageUrl(this.state.currentIndex));
-    if (ok) Loading.toastSuccess('保存成功');
-    else Loading.toastError('保存失败');
-  }
-
-  /** The web browser shows a web address as its page and any other text as the scan result. */
-  async openQrCode(text: string, dialog: NavEntry): Promise<void> {
-    await Nav.toNamed('/web_browser', { arguments: { title: '', url: text } });
-    Nav.remove(dialog);
+  saveImage(): Promise<void> {
+    return saveImageToPhotos(this.imageUrl(this.state.currentIndex));
   }
 }
 

@@ -1,8 +1,15 @@
-import { CommonEventBus, Controller } from '@/core';
+import { CommonEventBus, Controller, Nav } from '@/core';
+import { FileAPI } from '@/common/apis/file_api';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
+import { UserAPI } from '@/common/apis/user_api';
 import { Bbs, BbsListRequestEntity } from '@/common/entities/bbs/bbs';
 import { CommentListRequestEntity, type Comment } from '@/common/entities/bbs/comment';
+import { UserProfileBase } from '@/common/entities/user_profile_base';
 import { RefreshBbsItemEvents } from '@/common/utils/event';
+import { naturalSize } from '@/common/utils/image_compress_util';
+import { FocusNode, TextEditingController } from '@/common/widgets/focus_node';
+import { Loading, toastInfo } from '@/common/widgets/loading';
+import { pickAssets } from '@/platform/picker';
 import { duPx } from '@/common/values/design';
 import type { PageOf, PagedSource } from '@/common/widgets/paged_list';
 import type { ScrollHandle } from '@/common/widgets/scroll_handle';
@@ -39,6 +46,14 @@ export function getImgPathsAndCurrentIndex(html: string | null | undefined, src:
 const COMMENT_PAGE_SIZE = 15;
 const AFTER_PAGE_MS = 1000;
 const SCROLL_MS = 300;
+const FOCUS_INPUT_MS = 1000;
+
+export const BAN_COMMENT = '该帖子暂不允许评论';
+export const PICK_FAILED = '请确认读取或修改照片、媒体内容和文件权限是否开启';
+
+type SendOutcome = 'sent' | 'banned' | 'empty' | 'failed';
+
+const hasSize = (url: string) => /[?&]w=/.test(url) && /[?&]h=/.test(url);
 
 export type CommentOrder = 0 | 1;
 
@@ -58,6 +73,14 @@ export class BbsDetailController extends Controller {
   scrollController: ScrollHandle | undefined;
   /** Marks where the pinned comment header lies, set by the page. */
   headerKey: HTMLElement | undefined;
+  /** The comment input's text and focus. */
+  readonly textController = new TextEditingController();
+  readonly focusNode = new FocusNode();
+  /** The comment the next reply belongs to, and the reply it answers (null: the comment itself). */
+  replyCommentId: string | null = null;
+  replyReplyId: string | null = null;
+  /** The uploaded picture of the next comment, with its pixel size. */
+  commentImageUrl: string | null = null;
 
   // Its observables are the paged list's own refs.
   readonly state = new BbsDetailState((pageIndex) => this.loadComments(pageIndex), this.signal);
@@ -77,13 +100,24 @@ export class BbsDetailController extends Controller {
     }
     const map = (args ?? {}) as { item?: unknown; action?: unknown };
     if (map.item instanceof Bbs) this.bbs = map.item;
-    // "input" also focuses the comment input, which arrives with the input bar.
     if (map.action === 'comment' || map.action === 'input') this.scrollToComments = true;
+    if (map.action === 'input') this.later(FOCUS_INPUT_MS, () => this.focusNode.requestFocus());
   }
 
   override onReady(): void {
     void this.onRefresh({ refreshDetail: true });
     this.addPostsViews();
+    // Leaving the field ends a reply: the next text is a comment on the post again.
+    this.own(
+      this.focusNode.addListener(() => {
+        if (!this.focusNode.hasFocus) {
+          this.replyReplyId = null;
+          this.replyCommentId = null;
+          this.state.replyTarget.value = new UserProfileBase();
+        }
+        this.update(['input_widget']);
+      }),
+    );
     this.own(
       new CommonEventBus().eventBus.on(RefreshBbsItemEvents, (e) => {
         try {
@@ -179,6 +213,234 @@ export class BbsDetailController extends Controller {
   /** The pinned header's height in CSS pixels at this screen width. */
   get headerPixels(): number {
     return duPx(headerHeight);
+  }
+
+  // ---- Actions: a success toast, a changed count or flag and an event follow only the server's yes ----
+
+  /** Likes or unlikes the post as its flag stands; the count and flag change on a yes. */
+  async likeAction(): Promise<boolean> {
+    const bbs = this.bbs;
+    if (!bbs) return false;
+    const liked = bbs.IsThumb === true;
+    let yes: boolean;
+    try {
+      yes = await this.thumbDynamicAction(bbs.IsThumb, bbs.ID ?? '');
+    } catch {
+      return false;
+    }
+    if (!yes) return false;
+    bbs.Thumb = Math.max(0, (bbs.Thumb ?? 0) + (liked ? -1 : 1));
+    bbs.IsThumb = !liked;
+    this.update();
+    this.announce(bbs);
+    return true;
+  }
+
+  async thumbDynamicAction(isThumb: boolean | undefined, id: string): Promise<boolean> {
+    const yes =
+      isThumb === true
+        ? await OrvaneAPI.cancelThumbDynamic(id, this.signal)
+        : await OrvaneAPI.thumbDynamic(id, this.signal);
+    if (yes) toastInfo(isThumb === true ? '取消成功' : '点赞成功');
+    return yes;
+  }
+
+  /** Collects or uncollects the post; only the input bar shows it, so no event goes out. */
+  async collectAction(): Promise<boolean> {
+    const bbs = this.bbs;
+    if (!bbs) return false;
+    let yes: boolean;
+    try {
+      yes = await this.collectDynamicAction(bbs.IsCollect, bbs.ID ?? '');
+    } catch {
+      return false;
+    }
+    if (!yes) return false;
+    bbs.IsCollect = bbs.IsCollect !== true;
+    this.update(['input_widget']);
+    return true;
+  }
+
+  async collectDynamicAction(isCollect: boolean | undefined, id: string): Promise<boolean> {
+    const yes =
+      isCollect === true
+        ? await OrvaneAPI.cancelCollectDynamic(id, this.signal)
+        : await OrvaneAPI.collectDynamic(id, this.signal);
+    if (yes) toastInfo(isCollect === true ? '取消收藏成功' : '收藏成功');
+    return yes;
+  }
+
+  async thumbCommentAction(isThumb: boolean | undefined, id: string): Promise<boolean> {
+    const yes =
+      isThumb === true
+        ? await OrvaneAPI.cancelThumbComment(id, this.signal)
+        : await OrvaneAPI.thumbComment(id, this.signal);
+    if (yes) toastInfo(isThumb === true ? '取消成功' : '点赞成功');
+    return yes;
+  }
+
+  /** The comment view's like: the comment's own count and flag change on a yes. */
+  async likeComment(comment: Comment): Promise<boolean> {
+    const liked = comment.IsThumb === true;
+    let yes: boolean;
+    try {
+      yes = await this.thumbCommentAction(comment.IsThumb, comment.ID ?? '');
+    } catch {
+      return false;
+    }
+    if (!yes) return false;
+    comment.Thumb = Math.max(0, (comment.Thumb ?? 0) + (liked ? -1 : 1));
+    comment.IsThumb = !liked;
+    this.update(['comment_list']);
+    return true;
+  }
+
+  /** Follows or unfollows; answers the server's yes, on which the caller flips the flag. */
+  async attentionUserAction(isAttent: boolean, uid: string): Promise<boolean> {
+    let yes: boolean;
+    try {
+      yes = await UserAPI.attentionUser(isAttent, uid);
+    } catch {
+      return false;
+    }
+    if (yes) toastInfo(isAttent ? '取消关注成功' : '关注成功');
+    return yes;
+  }
+
+  /** The follow button: flips the poster's flag once the server took the change. */
+  async toggleFollow(): Promise<void> {
+    const bbs = this.bbs;
+    if (!bbs) return;
+    const following = bbs.IsAttentPoster === true;
+    if (!(await this.attentionUserAction(following, bbs.Poster?.UserId ?? ''))) return;
+    bbs.IsAttentPoster = !following;
+    this.update();
+  }
+
+  async deleteCommentAction(id: string): Promise<void> {
+    if (!(await this.yesOf(OrvaneAPI.deleteComment(id, this.signal)))) return;
+    toastInfo('评论删除成功');
+    void this.onRefresh();
+  }
+
+  async deleteReplyAction(id: string): Promise<void> {
+    if (!(await this.yesOf(OrvaneAPI.deleteReply(id, this.signal)))) return;
+    toastInfo('回复删除成功');
+    void this.onRefresh();
+  }
+
+  /** Deletes the post: every list drops it and this detail closes; a refusal leaves all as it was. */
+  async deleteBbsAction(): Promise<void> {
+    const bbs = this.bbs;
+    if (!(await this.yesOf(UserAPI.deleteDynamic(bbs?.ID ?? '')))) return;
+    toastInfo('帖子删除成功');
+    if (bbs) new CommonEventBus().eventBus.fire(new RefreshBbsItemEvents(bbs, true));
+    Nav.stack.find((e) => e.key === this.entry?.key)?.close();
+  }
+
+  /**
+   * Prepares a reply to a comment (`replyId` null) or to one of its replies, and opens the input.
+   * An item without an author has nobody to answer, and is left alone.
+   */
+  replyTo(commentId: string | undefined, replyId: string | null, author: UserProfileBase | undefined): void {
+    if (!author?.UserId) return;
+    this.replyReplyId = replyId;
+    this.replyCommentId = commentId ?? null;
+    // A copy: the input bar keeps its name even when the comment list reloads.
+    this.state.replyTarget.value = UserProfileBase.fromJson(author.toJson());
+    this.update(['input_widget']);
+    this.focusNode.requestFocus();
+  }
+
+  /** Picks one picture from the library and uploads it for the next comment. */
+  async pickImage(): Promise<void> {
+    try {
+      const [asset] = await pickAssets({ kind: 'image', max: 1 });
+      if (!asset) return;
+      Loading.show();
+      let url: string | undefined;
+      try {
+        url = await FileAPI.uploadFile(asset);
+      } finally {
+        Loading.dismiss();
+      }
+      if (!url) return;
+      const { width, height } = await naturalSize(asset.file).catch(() => ({ width: 0, height: 0 }));
+      // A size the address already carries is kept, so it never gets two.
+      if (width > 0 && height > 0 && !hasSize(url)) url += `?w=${width}&h=${height}`;
+      if (this.closed) return;
+      this.commentImageUrl = url;
+      this.focusNode.requestFocus();
+      this.update(['input_widget']);
+    } catch {
+      toastInfo(PICK_FAILED);
+    }
+  }
+
+  removeImage(): void {
+    this.commentImageUrl = null;
+    this.update(['input_widget']);
+  }
+
+  /**
+   * Sends the typed text as a comment or a reply. The field empties at once; a failed or refused send
+   * gives the text back (a post closed to comments excepted), so nothing the user wrote is lost.
+   */
+  async sendCommitAction(text: string): Promise<boolean> {
+    this.textController.clear();
+    const outcome = await this.send(text);
+    if (outcome === 'failed' && this.textController.text === '') this.textController.setText(text);
+    this.replyCommentId = null;
+    this.replyReplyId = null;
+    this.focusNode.unfocus();
+    const bbs = this.bbs;
+    if (outcome === 'sent' && bbs) bbs.CommentNumber = (bbs.CommentNumber ?? 0) + 1;
+    this.update();
+    if (outcome === 'sent' && bbs) this.announce(bbs);
+    return true;
+  }
+
+  async sendComment(text: string): Promise<boolean> {
+    return (await this.send(text)) === 'sent';
+  }
+
+  private async send(text: string): Promise<SendOutcome> {
+    if (this.bbs?.BanComment === true) {
+      toastInfo(BAN_COMMENT);
+      return 'banned';
+    }
+    if (!text) return 'empty';
+    const isReply = !!this.state.replyTarget.value.UserId;
+    let yes: boolean;
+    try {
+      if (isReply) {
+        this.state.replyTarget.value = new UserProfileBase();
+        yes = await OrvaneAPI.replyComment(this.replyCommentId ?? '', text, this.replyReplyId, this.signal);
+      } else {
+        const images = this.commentImageUrl ? [this.commentImageUrl] : [];
+        yes = await OrvaneAPI.commentDynamic(text, this.bbs?.ID ?? '', images, this.signal);
+      }
+    } catch {
+      return 'failed';
+    }
+    if (!yes) return 'failed';
+    this.commentImageUrl = null;
+    toastInfo(isReply ? '回复成功' : '评论成功');
+    void this.onRefresh();
+    return 'sent';
+  }
+
+  private announce(bbs: Bbs): void {
+    new CommonEventBus().eventBus.fire(new RefreshBbsItemEvents(bbs));
+  }
+
+  /** A yes/no call's answer, false when it failed (the HTTP layer has told the user). */
+  private async yesOf(call: Promise<boolean>): Promise<boolean> {
+    try {
+      return await call;
+    } catch {
+      return false;
+    }
   }
 
   private async loadComments(pageIndex: number): Promise<PageOf<Comment>> {

@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+import { entered, signIn } from './helpers';
+
+const DEMO = `http://127.0.0.1:${Number(process.env.E2E_DEMO_PORT ?? 5198)}`;
+const CARDS = `${DEMO}/e2e/demo/bbs_item.html`;
+const BROWSER = 'BbsImageBrowserPage';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset', { data: {} });
+});
+
+const card = (page: Page, id: string) => page.locator(`[data-testid="bbs-item"][data-id="${id}"]`);
+const browser = (page: Page) => page.locator(`[data-route="${BROWSER}"]`);
+
+test('a card\'s second picture opens the browser on "2/3" with its hero, the panel and the show button', async ({
+  page,
+}) => {
+  await page.goto(CARDS);
+  const covers = card(page, 'p-5003').getByTestId('bbs-cover');
+  await expect(covers).toHaveCount(3);
+  const hero = await covers.nth(1).getAttribute('data-hero');
+  await covers.nth(1).click();
+  await entered(page, BROWSER);
+  await expect(browser(page).getByTestId('photo-counter')).toHaveText('2/3');
+  await expect(browser(page).locator('[data-hero-tag]')).toHaveAttribute('data-hero-tag', hero!);
+  await expect(page.locator('[data-route="/bbsDetail"]')).toHaveCount(0);
+  const panel = browser(page).getByTestId('bbs-info');
+  await expect(panel).toContainText('青梧');
+  await expect(panel).toContainText('凌霄殿三张图');
+  await expect(browser(page).locator('[data-page="1"] img')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/bbs-media-browser.png' });
+
+  await panel.getByTestId('hide-info').click();
+  await expect(panel).toHaveCount(0);
+  await browser(page).getByTestId('show-info').click();
+  await expect(browser(page).getByTestId('bbs-info')).toBeVisible();
+  await expect(browser(page).getByTestId('show-info')).toHaveCount(0);
+
+  // A tap on the picture closes the browser.
+  await browser(page)
+    .getByTestId('photo-pager')
+    .click({ position: { x: 180, y: 200 } });
+  await expect(browser(page)).toHaveCount(0);
+});
+
+test('a post under review says so and opens all the same', async ({ page }) => {
+  await signIn(page, undefined, DEMO);
+  await page.goto(CARDS);
+  await card(page, 'p-5005').getByTestId('bbs-cover').click();
+  await expect(page.getByTestId('toast-info')).toHaveText('此帖子正在审核中');
+  await entered(page, BROWSER);
+  await expect(browser(page).getByTestId('bbs-info')).toContainText('刚发的截图');
+  // One picture: no counter.
+  await expect(browser(page).getByTestId('photo-counter')).toHaveCount(0);
+});
+
+test('a video post plays and loops, with the panel hidden until the show button', async ({ page }) => {
+  await page.goto(CARDS);
+  await card(page, 'p-5004').getByTestId('bbs-video-cover').click();
+  await entered(page, BROWSER);
+  const video = browser(page).getByTestId('bbs-video');
+  await expect(video).toHaveAttribute('src', /\/media\/post\/fleet\.webm$/);
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.readyState >= 2 && v.currentTime > 0))
+    .toBe(true);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.loop)).toBe(true);
+  await expect(browser(page).getByTestId('photo-pager')).toHaveCount(0);
+  await expect(browser(page).getByTestId('photo-counter')).toHaveCount(0);
+  await expect(browser(page).getByTestId('bbs-info')).toHaveCount(0);
+  await browser(page).getByTestId('show-info').click();
+  await expect(browser(page).getByTestId('bbs-info')).toContainText('十二艘舰');
+  await page.screenshot({ path: 'screenshots/bbs-media-video.png' });
+  await browser(page).getByRole('button', { name: '返回' }).click();
+  await expect(browser(page)).toHaveCount(0);
+});
+
+test("the panel's comment field closes the browser and opens the post with its input focused", async ({
+  page,
+}) => {
+  await page.goto(CARDS);
+  await card(page, 'p-5003').getByTestId('bbs-cover').first().click();
+  await entered(page, BROWSER);
+  await browser(page).getByTestId('comment-field').focus();
+  await expect(browser(page)).toHaveCount(0);
+  await entered(page, '/bbsDetail');
+  const detail = page.locator('[data-route="/bbsDetail"]');
+  await expect(detail.getByTestId('post-body')).toContainText('凌霄殿三张图');
+  await expect(detail.getByTestId('comment-field')).toBeFocused();
+});
+
+test('signed out, like and collect ask for a sign-in; the comment button opens the post above the browser', async ({
+  page,
+}) => {
+  await page.goto(CARDS);
+  await card(page, 'p-5003').getByTestId('bbs-cover').first().click();
+  await entered(page, BROWSER);
+  const panel = browser(page).getByTestId('bbs-info');
+  for (const id of ['input-like', 'input-collect']) {
+    await panel.getByTestId(id).click();
+    await expect(page.getByTestId('toast-info')).toHaveText('请先登录');
+    await entered(page, '/sign_in');
+    await page.getByTestId('sign-in-close').click();
+    await expect(page.locator('[data-route="/sign_in"]')).toHaveCount(0);
+  }
+  const log = await (await page.request.get('/__test/log')).json();
+  const calls = (log as { Data: { path: string }[] }).Data.map((e) => e.path);
+  expect(calls.filter((p) => /Thumb|Collect/.test(p))).toEqual([]);
+
+  await panel.getByTestId('input-comment').click();
+  await entered(page, '/bbsDetail');
+  await expect(browser(page)).toHaveCount(1);
+});

@@ -1,0 +1,57 @@
+import { CommonEventBus, debounce } from '@/core';
+import { OrvaneAPI } from '@/common/apis/orvane_api';
+import { AuthLogic } from '@/common/logic/auth_logic';
+import type { Bbs } from '@/common/entities/bbs/bbs';
+import { RefreshBbsItemEvents } from '@/common/utils/event';
+import { thumbDynamicAction } from '@/common/widgets/bbs_item/bbs_like';
+import { toastInfo } from '@/common/widgets/loading';
+
+/**
+ * The panel's like, on the app's one debounce slot: only the flag changes (the count stays as
+ * loaded), and every list holding the post hears of it.
+ */
+export function likeTapped(item: Bbs, redraw: () => void): void {
+  debounce(() => void toggleLike(item, redraw));
+}
+
+/** The panel's collect: "收藏成功" or "取消收藏成功" once the server has taken it. */
+export function collectTapped(item: Bbs, redraw: () => void): void {
+  debounce(() => void toggleCollect(item, redraw));
+}
+
+export async function toggleLike(item: Bbs, redraw: () => void): Promise<void> {
+  if (!AuthLogic.userLoginAuth() || !item.ID) return;
+  const liked = item.IsThumb === true;
+  if (!(await answered(thumbDynamicAction(item.IsThumb, item.ID)))) return;
+  item.IsThumb = !liked;
+  changed(item, redraw);
+}
+
+export async function toggleCollect(item: Bbs, redraw: () => void): Promise<void> {
+  if (!AuthLogic.userLoginAuth() || !item.ID) return;
+  const cancelling = item.IsCollect === true;
+  const call = cancelling ? OrvaneAPI.cancelCollectDynamic(item.ID) : OrvaneAPI.collectDynamic(item.ID);
+  if (!(await answered(call))) return;
+  toastInfo(cancelling ? '取消收藏成功' : '收藏成功');
+  item.IsCollect = !cancelling;
+  changed(item, redraw);
+}
+
+/** True on a yes; a failed call has been reported by the HTTP layer and counts as no. */
+async function answered(call: Promise<boolean>): Promise<boolean> {
+  try {
+    return await call;
+  } catch {
+    return false;
+  }
+}
+
+function changed(item: Bbs, redraw: () => void): void {
+  redraw();
+  new CommonEventBus().eventBus.fire(new RefreshBbsItemEvents(item));
+}
+
+/** The author line's time: the relative time, then where it was posted from when known. */
+export function timeLine(relative: string, ipName: string | undefined): string {
+  return ipName ? `${relative} 来自于 ${ipName}` : relative;
+}
