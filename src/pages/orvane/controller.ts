@@ -18,8 +18,10 @@ import { MarshalCateRequestEntity, SummaryCateRequestEntity } from '@/common/ent
 import type { MarshalCate } from '@/common/entities/bbs/guide';
 import { TopicListRequestEntity } from '@/common/entities/bbs/topic';
 import type { Game } from '@/common/entities/game/game';
+import type { Ad } from '@/common/entities/bbs/ad';
 import type { Role } from '@/common/entities/user/user';
 import { OrvaneState, SectionCodes } from './state';
+import { InFeedAds } from './in_feed_ads';
 import { recordAppOpenOnResume, startHostChannel } from './host_channel';
 import GameSwitchSpinner from './widgets/GameSwitchSpinner.vue';
 import { HomeFloatingControls } from './floating_controls';
@@ -51,6 +53,8 @@ export class OrvaneController extends Controller implements ForumHomeHub {
   readonly refreshController = new RefreshController();
   /** One record per section code, in the order the sections came. */
   readonly pageMap = new Map<string, SectionPage>();
+  /** The adverts between the sections' posts. */
+  readonly inFeedAds = new InFeedAds();
   /** A game asked for that the enabled games do not hold (yet). */
   pendingGameId: string | undefined;
   /** The last catalogue request failed. */
@@ -188,6 +192,8 @@ export class OrvaneController extends Controller implements ForumHomeHub {
     this.state.bindRole.PlayerId = undefined;
     this.state.welfareList = [];
     this.state.welfareCount = 0;
+    // The strips drop the old game's role at once, also when the new game answers none.
+    this.update(['home_bind_role']);
     const gameId = this.state.currentGame.ID;
     if (!gameId) return;
     const { UserAPI } = await import('@/common/apis/user_api');
@@ -414,6 +420,7 @@ export class OrvaneController extends Controller implements ForumHomeHub {
     const ok = await run;
     if (!this.stillShown(code, page)) return;
     this.update(['bbs_data']);
+    if (ok && page) void this.getBbsAdvertList();
     if (ok) this.refreshController.refreshCompleted({ resetFooterState: true });
     // A refresh another one overtook leaves the ending to that one.
     else if (!page?.list.isRefreshing) this.refreshController.refreshFailed();
@@ -499,6 +506,39 @@ export class OrvaneController extends Controller implements ForumHomeHub {
       void this.endRefresh(SectionCodes.guideStation, this.state.dashenList.refresh());
     }
     this.update(['tarnwick_guides_Widget']);
+  }
+
+  // ---- In-feed adverts ----
+
+  /** Reloads the current section's advert queue; a failed request leaves everything as it was. */
+  async getBbsAdvertList(): Promise<void> {
+    const code = codeOf(this.state.currentSection);
+    if (!code) return;
+    const generation = this.gameGeneration;
+    let ads: Ad[];
+    try {
+      ads = await OrvaneAPI.bbsAdvertList(this.state.currentGame.ID ?? '', code, this.signal);
+    } catch {
+      return;
+    }
+    if (!this.isCurrent(generation)) return;
+    this.inFeedAds.load(code, ads);
+    this.update(['bbs_data']);
+  }
+
+  /** The advert above this row of the current section, if any; placing one the first time its slot is drawn. */
+  advertAt(index: number): Ad | undefined {
+    try {
+      return this.inFeedAds.place(codeOf(this.state.currentSection), index);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The user closed an in-feed advert: it leaves every slot of the current section. */
+  closeAdvert(ad: Ad): void {
+    this.inFeedAds.close(codeOf(this.state.currentSection), ad);
+    this.update(['bbs_data']);
   }
 
   /** Whether a row's post is hidden: its poster is blocked. */
