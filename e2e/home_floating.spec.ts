@@ -81,10 +81,14 @@ test('scrolling hides the publish column until it stops; a collapsed header show
   await expect(name).toBeHidden();
 });
 
-test("the preferred-games screen's save leaves only those games in the home's row", async ({ page }) => {
+test("the preferred-games screen's save leaves only those games in the home's row and carousel", async ({
+  page,
+}) => {
   await home(page);
-  const row = page.getByTestId('home-header').locator('[data-testid^="game-"]');
+  const row = page.getByTestId('top-games').locator('[data-testid^="game-"]');
+  const cards = page.getByTestId('home-header').getByTestId('role-card');
   await expect(row).toHaveCount(3);
+  await expect(cards).toHaveCount(3);
   await page.getByTestId('add-game').click();
   await entered(page, '/preference_all_game');
   const screen = page.getByTestId('preference-all-game');
@@ -98,5 +102,8 @@ test("the preferred-games screen's save leaves only those games in the home's ro
   await expect(page.getByTestId('loading-overlay')).toContainText('保存成功');
   await expect(page.locator('[data-route="/preference_all_game"]')).toHaveCount(0);
   await expect(row).toHaveCount(1);
+  await expect(cards).toHaveCount(1);
   await expect(page.getByTestId('game-103')).toBeVisible();
+  await expect(page.getByTestId('game-switch-spinner')).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/home-after-preferences.png' });
 });
