@@ -39,11 +39,13 @@ test('signed in, the card shows the bound role of the current game and no "绑�
   await page.screenshot({ path: 'screenshots/home-header.png' });
   // Tapping a bound role does nothing.
   await card(page).getByTestId('role-strip').click();
-  await expect(page.locator('[data-route="BindGameRolePage"]')).toHaveCount(0);
   // The neighbour's card without check-in gifts shows no "每日签到"; its strip follows the new game.
   await page.getByTestId('game-102').click();
   await expect(card(page, '102').getByTestId('role-text')).toHaveText('星海1服·启航  潮生号  Lv30');
   await expect(card(page, '102').getByTestId('daily-attendance')).toHaveCount(0);
+  // The switch's spinner closes 500 ms after it opened, well past the debounce: the bound tap opened nothing.
+  await expect(page.getByTestId('game-switch-spinner')).toHaveCount(0);
+  await expect(page.getByTestId('bind-role-sheet')).toHaveCount(0);
 });
 
 test('an account without a role sees "尚未绑定角色"; two quick taps open the binding sheet once', async ({
@@ -54,7 +56,7 @@ test('an account without a role sees "尚未绑定角色"; two quick taps open t
   await expect(card(page).getByTestId('role-text')).toHaveText('尚未绑定角色');
   await card(page).getByTestId('bind-role').click();
   await card(page).getByTestId('role-text').click();
-  await expect(page.locator('[data-route="BindGameRolePage"]')).toHaveCount(1);
+  await expect(page.getByTestId('bind-role-sheet')).toHaveCount(1);
   await entered(page, 'BindGameRolePage');
   await page.screenshot({ path: 'screenshots/home-bind-role.png' });
 });
@@ -65,7 +67,7 @@ test('signed out, "绑定" shows "请先登录" and the sign-in sheet', async ({
   await card(page).getByTestId('bind-role').click();
   await expect(page.getByTestId('toast-info')).toHaveText('请先登录');
   await entered(page, '/sign_in');
-  await expect(page.locator('[data-route="BindGameRolePage"]')).toHaveCount(0);
+  await expect(page.getByTestId('bind-role-sheet')).toHaveCount(0);
 });
 
 test('"每日签到" opens the check-in of the card\'s game', async ({ page }) => {
