@@ -1,4 +1,5 @@
 import {
+  drawAt,
   seed,
   type AddressRecord,
   type AndroidDownRecord,
@@ -95,7 +96,11 @@ export class ServerState implements Seed {
 
   reset(): void {
     // A deep copy, so changes made during a test never reach the seed.
-    Object.assign(this, structuredClone(seed));
+    const copy = structuredClone(seed);
+    Object.assign(this, copy);
+    // Draws seeded relative to the clock are running, waiting or over as of this moment.
+    const now = Date.now();
+    this.draws = copy.draws.map((d) => drawAt(d, now));
     this.sessions = new Map();
   }
 

@@ -132,6 +132,8 @@ export const register: RegisterRoutes = (app, ctx) => {
     const password = text(b.password);
     if (password === null || !isMd5Hex(password)) return fail(REFUSED, '密码格式不正确');
     user.Password = password;
+    // Whoever held the old password is signed out everywhere.
+    for (const [token, owner] of state.sessions) if (owner === user.UserId) state.sessions.delete(token);
     return ok(true);
   });
 

@@ -60,6 +60,9 @@ export const register: RegisterRoutes = (app, ctx) => {
     // The app sends a role's GpId, or its ID when it has none.
     const chosen = ids.map((id) => mine.find((r) => r.GpId === id || r.ID === id));
     if (chosen.some((r) => r === undefined)) return ok(false);
+    // One role per game: two of the same game leave the choice to nobody.
+    const games = chosen.map((r) => r?.GameId);
+    if (new Set(games).size !== games.length) return ok(false);
     for (const role of chosen) {
       if (!role) continue;
       for (const r of mine) if (r.GameId === role.GameId) r.IsBind = r === role;

@@ -6,6 +6,7 @@ import {
   exitApp,
   externalUrl,
   getLaunchUrl,
+  onAppResume,
   onAppUrlOpen,
   openUrlExternal,
   setAppService,
@@ -59,6 +60,26 @@ describe('the app in the browser', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await openUrlExternal('https://example.com/a?b=1');
     expect(open).toHaveBeenCalledWith('https://example.com/a?b=1', '_blank', 'noopener');
+  });
+});
+
+describe('coming back to the foreground in the browser', () => {
+  function showTab(state: 'visible' | 'hidden'): void {
+    Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }
+
+  it('counts the tab shown again, not hidden, and stops at the unsubscribe', () => {
+    const resumed = vi.fn();
+    const stop = onAppResume(resumed);
+    showTab('hidden');
+    expect(resumed).not.toHaveBeenCalled();
+    showTab('visible');
+    expect(resumed).toHaveBeenCalledOnce();
+    stop();
+    showTab('hidden');
+    showTab('visible');
+    expect(resumed).toHaveBeenCalledOnce();
   });
 });
 

@@ -15,6 +15,8 @@ export interface AppService {
   getLaunchUrl(): Promise<string | null>;
   /** Opens a web address outside the app (the system browser). */
   openUrlExternal(url: string): Promise<void>;
+  /** The app came back to the foreground (not its first start). */
+  onResume(listener: () => void): () => void;
 }
 
 /** Only web addresses leave the app this way: a "javascript:" or "file:" link from server data must not run. */
@@ -56,6 +58,10 @@ export class NativeAppService implements AppService {
     // The native web view hands any window.open to the system browser.
     window.open(externalUrl(url), '_system');
   }
+
+  onResume(listener: () => void): () => void {
+    return unsubscriber(App.addListener('resume', () => listener()));
+  }
 }
 
 /** The browser stands in for the phone: a closed state a test can see, and links fed by a test hook. */
@@ -89,6 +95,15 @@ class WebAppService implements AppService {
   async openUrlExternal(url: string): Promise<void> {
     window.open(externalUrl(url), '_blank', 'noopener');
   }
+
+  /** A tab shown again stands in for the app coming back to the foreground. */
+  onResume(listener: () => void): () => void {
+    const onChange = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  }
 }
 
 const service = slot<AppService>(() =>
@@ -104,3 +119,4 @@ export const onAppUrlOpen = (listener: (url: string) => void): (() => void) =>
   getAppService().onAppUrlOpen(listener);
 export const getLaunchUrl = (): Promise<string | null> => getAppService().getLaunchUrl();
 export const openUrlExternal = (url: string): Promise<void> => getAppService().openUrlExternal(url);
+export const onAppResume = (listener: () => void): (() => void) => getAppService().onResume(listener);

@@ -13,7 +13,7 @@ import { DeliveryAddr } from '@/common/entities/mine/delivery_addr';
 import { Role, UserActionRecordRequestEntity, UserFanListRequestEntity } from '@/common/entities/user/user';
 import { UserAPI } from './user_api';
 
-const [tide] = seedAccounts;
+const [tide, , , surf] = seedAccounts;
 
 let server: TestServer;
 
@@ -335,6 +335,43 @@ describe('UserAPI results', () => {
       ).code,
     ).not.toBe(200);
     await signIn(tide.Account, '浪花2025');
+  });
+
+  it('ends the sessions that signed in with the old password', async () => {
+    const request = new PhoneRegisterOrUpdatePwdRequestEntity({
+      phone: tide.Account,
+      password: generateMD5('浪花2025'),
+      smscode: tide.SmsCode,
+    });
+    expect((await HttpService.to.get('/v1/user/UserAssetDetail')).code).toBe(200);
+    await expect(UserAPI.updateUserPassword(request)).resolves.toBe(true);
+    expect((await HttpService.to.get('/v1/user/UserAssetDetail')).code).toBe(4702);
+  });
+
+  it('binds one role per game: several of one game are refused, an empty list changes nothing', async () => {
+    await signIn(surf.Account, surf.password);
+    const games = (await UserAPI.userAllGameRoles()).list ?? [];
+    expect(games.map((g) => [g.GameId, g.Roles?.map((r) => [r.ServerName, r.IsBind])])).toEqual([
+      [
+        '101',
+        [
+          ['青云2区·揽月', false],
+          ['青云5区·听涛', false],
+        ],
+      ],
+      ['102', [['星海2服·远航', false]]],
+    ]);
+    const bound = () =>
+      server.state.roles.filter((r) => r.UserId === surf.UserId && r.IsBind).map((r) => r.GpId);
+    await expect(UserAPI.bindMoreGamePlayer(['gp-4001', 'gp-4002'])).resolves.toBe(false);
+    await expect(UserAPI.bindMoreGamePlayer([])).resolves.toBe(true);
+    expect(bound()).toEqual([]);
+    // A role of another account is no choice of this one.
+    await expect(UserAPI.bindMoreGamePlayer(['gp-4002', 'gp-1003'])).resolves.toBe(false);
+    await expect(UserAPI.bindMoreGamePlayer(['gp-4002', 'cug-4003'])).resolves.toBe(true);
+    expect(bound()).toEqual(['gp-4002', 'gp-4003']);
+    const role = await UserAPI.userBindingGameRole({ gameId: '101' });
+    expect(role?.PlayerName).toBe('潮头');
   });
 
   it('keeps a profile edit', async () => {

@@ -11,6 +11,7 @@ import { FriendBinding } from '@/pages/friend/bindings';
 import { MineBinding } from '@/pages/mine/bindings';
 import { WebBrowserBinding } from '@/pages/web_browser/bindings';
 import { SignInBinding } from '@/pages/sign_in/bindings';
+import { PreferenceAllGameBinding } from '@/pages/preference_all_game/bindings';
 import { BbsDetailBinding } from '@/pages/orvane/bbs_detail/bindings';
 import { CommentMoreBinding } from '@/pages/orvane/comment_more/bindings';
 import { VercodeBinding } from '@/pages/vercode/bindings';
@@ -106,7 +107,11 @@ export class AppPages {
     soon('/report', '举报', { login: true }),
     soon('/hot_topic_rank', '话题榜'),
     soon('/topic_detail', '话题详情'),
-    soon('/preference_all_game', '选择游戏'),
+    route(
+      '/preference_all_game',
+      lazyPage(() => import('@/pages/preference_all_game/view.vue')),
+      new PreferenceAllGameBinding(),
+    ),
     route(
       '/friend',
       lazyPage(() => import('@/pages/friend/view.vue')),

@@ -31,4 +31,7 @@ export class ChatService {
 
   /** Reloads the notice summaries and the tab badge. */
   async loadRecentNotice(): Promise<void> {}
+
+  /** Fetches the messages that arrived while the chat role was away. Not built yet: it comes with the chat screens. */
+  async refreshOfflineUnreadData(): Promise<void> {}
 }

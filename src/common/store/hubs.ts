@@ -1,3 +1,5 @@
+import type { Role } from '@/common/entities/user/user';
+
 /**
  * What shared code asks of screens it must not import. Each screen registers itself while it lives;
  * an empty slot means that screen is not there, and the call is skipped.
@@ -18,13 +20,18 @@ export class HubSlot<T> {
   }
 }
 
-/** The forum home, as the 401 handling, the user store and app links reach it. */
+/** The forum home, as the 401 handling, the user store, app links and the preferred-games screen reach it. */
 export interface ForumHomeHub {
   /** Reloads the current section from its first page. */
   onRefresh(): Promise<void> | void;
   /** Reloads the shown role and its gift packs. */
   refreshRoleAndWelfare(): Promise<void> | void;
-  jumpToGameIndex(gameId: string): void;
+  /** Switches to the enabled game with this id (with `toFirst`, to the first enabled game), or keeps the id pending. */
+  jumpToGameIndex(gameId: string, opts?: { toFirst?: boolean }): void;
+  /** Rebuilds the enabled games from the catalogue and the stored preferred ids. */
+  refreshEnableShowGames?(): void;
+  /** The user's role in the current game, as the home shows it. */
+  readonly bindRole?: Role;
   /** Read while drawing, so the post cards redraw when the home signals "input_widget". */
   version?(id?: string): number;
 }

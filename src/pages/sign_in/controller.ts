@@ -15,7 +15,9 @@ import { generateMD5 } from '@/common/utils/security';
 import { Loading, toastInfo } from '@/common/widgets/loading';
 import { showCommonDialog } from '@/common/widgets/common_dialog';
 import { Hubs } from '@/common/store/hubs';
-import PlaceholderSheet from '@/pages/placeholder/PlaceholderSheet.vue';
+import { BindGameRoleController } from '@/pages/bind_game_role/controller';
+import { ForgetPwdController } from '@/pages/forget_pwd/controller';
+import { ForgetPwdMode } from '@/pages/forget_pwd/state';
 import { RootController } from '@/pages/root/controller';
 import { VercodeController } from '@/pages/vercode/controller';
 import { SignInState } from './state';
@@ -215,14 +217,14 @@ export class SignInController extends Controller {
     }
   }
 
-  /** The role-binding sheet, not built yet. */
+  /** The role-binding sheet for all games of the account. */
   bindGameRoleAction(): void {
-    void Nav.bottomSheet(PlaceholderSheet, { name: 'BindGameRolePage', props: { title: '绑定游戏角色' } });
+    BindGameRoleController.open();
   }
 
-  /** The password sheet for a forgotten password, not built yet; it opens over this one. */
+  /** "忘记密码？": the password sheet opens over this one, which stays beneath it. */
   toForgetPwd(): void {
-    void Nav.bottomSheet(PlaceholderSheet, { name: 'ForgetPwdPage', props: { title: '找回密码' } });
+    ForgetPwdController.open(ForgetPwdMode.findPwd);
   }
 
   /** "立即注册": this sheet gives way to the registration sheet. */

@@ -4,7 +4,8 @@ import { LoginAPI } from '@/common/apis/login_api';
 import { VercodeType } from '@/common/entities/login/login_enums';
 import { SendVCodeRequestEntity } from '@/common/entities/login/send_v_code_request_entity';
 import { Loading, toastInfo } from '@/common/widgets/loading';
-import PlaceholderSheet from '@/pages/placeholder/PlaceholderSheet.vue';
+import { ForgetPwdController } from '@/pages/forget_pwd/controller';
+import { ForgetPwdMode } from '@/pages/forget_pwd/state';
 import { SignInController } from '@/pages/sign_in/controller';
 import { VercodeState } from './state';
 
@@ -101,12 +102,14 @@ export class VercodeController extends Controller {
         return;
       case VercodeType.verCodeTypeChangePwd:
       case VercodeType.verCodeTypeRegister:
-        // The password sheet is not built yet; it takes the phone and the code with it.
+        // The password sheet takes this sheet's place, with the phone and the code.
         this.sheet?.close();
-        void Nav.bottomSheet(PlaceholderSheet, {
-          name: 'ForgetPwdPage',
-          props: { title: this.vercodeType === VercodeType.verCodeTypeRegister ? '设置密码' : '重置密码' },
-        });
+        ForgetPwdController.open(
+          this.vercodeType === VercodeType.verCodeTypeRegister
+            ? ForgetPwdMode.registerPwd
+            : ForgetPwdMode.resetPwd,
+          { phone: this.phone ?? '', smsCode: code },
+        );
         return;
     }
   }
