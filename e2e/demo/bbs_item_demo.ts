@@ -23,6 +23,7 @@ import { PagedList } from '../../src/common/widgets/paged_list';
 import { Controller } from '../../src/core';
 import { OrvaneAPI } from '../../src/common/apis/orvane_api';
 import { Bbs, BbsListRequestEntity } from '../../src/common/entities/bbs/bbs';
+import { followPostChanges } from '../../src/common/widgets/bbs_item/post_changes';
 
 const keyword = new URLSearchParams(location.search).get('keyword') ?? undefined;
 
@@ -34,6 +35,11 @@ class CardsController extends Controller {
       ),
     { signal: this.signal },
   );
+
+  override onInit(): void {
+    // As every post list: a post changed or deleted elsewhere is redrawn or dropped here.
+    this.own(followPostChanges(this.posts));
+  }
 
   override onReady(): void {
     void this.posts.refresh();

@@ -405,11 +405,12 @@ describe('UserAPI results', () => {
         new UserActionRecordRequestEntity({ pageIndex, pageSize: 3, actionType: 5 }),
       );
     const first = await page(1);
-    expect([first.Items?.length, first.Total, first.TotalPageCount, first.HasNext]).toEqual([3, 4, 2, true]);
-    expect(first.Items?.[0].plainContent).toBe('有没有一起跑商的，七区凌霄，晚上九点后在线');
+    // Four published posts and one still under review, which its poster sees.
+    expect([first.Items?.length, first.Total, first.TotalPageCount, first.HasNext]).toEqual([3, 5, 2, true]);
+    expect(first.Items?.[0].plainContent).toBe('刚发的截图，还在审核');
     await expect(UserAPI.deleteDynamic('p-1001')).resolves.toBe(true);
     const again = await page(1);
-    expect([again.Total, again.TotalPageCount]).toEqual([3, 1]);
+    expect([again.Total, again.TotalPageCount]).toEqual([4, 2]);
     expect(again.Items?.map((p) => p.ID)).not.toContain('p-1001');
   });
 

@@ -53,6 +53,8 @@ export const PICK_FAILED = '请确认读取或修改照片、媒体内容和文�
 
 type SendOutcome = 'sent' | 'banned' | 'empty' | 'failed';
 
+const hasSize = (url: string) => /[?&]w=/.test(url) && /[?&]h=/.test(url);
+
 export type CommentOrder = 0 | 1;
 
 /** One post detail: each open detail has its own, under its entry's tag. */
@@ -364,7 +366,8 @@ export class BbsDetailController extends Controller {
       }
       if (!url) return;
       const { width, height } = await naturalSize(asset.file).catch(() => ({ width: 0, height: 0 }));
-      if (width > 0 && height > 0) url += `?w=${width}&h=${height}`;
+      // A size the address already carries is kept, so it never gets two.
+      if (width > 0 && height > 0 && !hasSize(url)) url += `?w=${width}&h=${height}`;
       if (this.closed) return;
       this.commentImageUrl = url;
       this.focusNode.requestFocus();
