@@ -63,6 +63,11 @@ test('a reply to a reply is sent with its "repliedId" and shows after the reload
 }) => {
   await signIn(page, undefined, DEMO);
   await openReplies(page);
+  // The comment's like redraws this screen.
+  const like = screen(page).getByTestId('comment').getByTestId('comment-like');
+  await expect(like).toHaveText('3');
+  await like.click();
+  await expect(like).toHaveText('4');
   const target = screen(page).locator('[data-testid="reply-more"][data-id="rp-l4"]');
   // On the line, past the names (which take their own taps).
   const line = target.getByTestId('reply-line');
