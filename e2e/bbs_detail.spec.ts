@@ -141,9 +141,14 @@ test('a hostile post body runs nothing, submits nothing and stays inside its box
   await expect(body.locator('a')).not.toHaveAttribute('href', /javascript/);
   await body.locator('a').dispatchEvent('click');
   expect(await page.evaluate(() => (window as { __hostile?: string }).__hostile)).toBeUndefined();
-  // The would-be full-screen cover is clipped to the body.
-  const cover = (await body.getByText('遮罩').boundingBox())!;
-  const box = (await body.boundingBox())!;
+  // The would-be full-screen cover is clipped to the body; both are measured in one frame, as the
+  // list may still be settling its refresh header.
+  const [cover, box] = await body.evaluate((el) =>
+    [[...el.querySelectorAll('*')].find((e) => e.textContent === '遮罩')!, el].map((e) => {
+      const r = e.getBoundingClientRect();
+      return { y: r.top, height: r.height };
+    }),
+  );
   expect(cover.y).toBeGreaterThanOrEqual(box.y - 1);
   expect(cover.y + cover.height).toBeLessThanOrEqual(box.y + box.height + 1);
   await expect(detail(page).getByTestId('author-header')).toBeVisible();
