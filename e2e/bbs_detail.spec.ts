@@ -141,14 +141,13 @@ test('a hostile post body runs nothing, submits nothing and stays inside its box
   await expect(body.locator('a')).not.toHaveAttribute('href', /javascript/);
   await body.locator('a').dispatchEvent('click');
   expect(await page.evaluate(() => (window as { __hostile?: string }).__hostile)).toBeUndefined();
-  // The would-be full-screen cover is clipped to the body; both are measured in one frame, as the
-  // list may still be settling its refresh header.
-  const [cover, box] = await body.evaluate((el) =>
-    [[...el.querySelectorAll('*')].find((e) => e.textContent === '遮罩')!, el].map((e) => {
-      const r = e.getBoundingClientRect();
-      return { y: r.top, height: r.height };
-    }),
-  );
+  // The would-be full-screen cover is clipped to the body; both boxes are read in one go, once the page stands.
+  await entered(page, '/bbsDetail');
+  const { cover, box } = await body.evaluate((el) => {
+    const mask = [...el.querySelectorAll('*')].find((n) => n.textContent?.trim() === '遮罩');
+    if (!mask) throw new Error('the hostile cover is missing');
+    return { cover: mask.getBoundingClientRect().toJSON(), box: el.getBoundingClientRect().toJSON() };
+  });
   expect(cover.y).toBeGreaterThanOrEqual(box.y - 1);
   expect(cover.y + cover.height).toBeLessThanOrEqual(box.y + box.height + 1);
   await expect(detail(page).getByTestId('author-header')).toBeVisible();

@@ -124,7 +124,8 @@ test('the preferred-games screen saves a choice and tells the forum home', async
   await page.getByRole('button', { name: 'preferences' }).click();
   await entered(page, '/preference_all_game');
   const screen = page.getByTestId('preference-all-game');
-  await expect(screen.locator('[data-group]')).toHaveCount(3);
+  // The grouping waits for the pinyin chunk, which the dev server may still be compiling.
+  await expect(screen.locator('[data-group]')).toHaveCount(3, { timeout: 15_000 });
   await expect(screen.locator('section[data-group="x"]')).toContainText('星海远征');
   await expect(screen.getByTestId('index-bar')).toContainText('q');
 

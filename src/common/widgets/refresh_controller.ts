@@ -80,3 +80,6 @@ export const RefreshTexts = {
     failed: '加载失败',
   },
 } as const;
+
+/** The forum home's own footer: what it says while a page loads and in the brief hold after one arrived. */
+export const HomeFooterTexts = { loading: '加载中...', completed: '加载完成' } as const;

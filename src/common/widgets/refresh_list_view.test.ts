@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { h } from 'vue';
 import RefreshListView from './RefreshListView.vue';
 import { PagedList, type PageOf } from './paged_list';
+import { HomeFooterTexts, RefreshController } from './refresh_controller';
 
 vi.mock('vant/es/pull-refresh/style', () => ({}));
 vi.mock('vant/es/loading/style', () => ({}));
@@ -53,6 +54,33 @@ describe('RefreshListView driven by a paged list', () => {
     expect(footer().attributes('data-footer')).toBe('idle');
     expect(footer().text()).toBe('上拉加载更多');
     expect(view.findAll('.item').map((x) => x.text())).toEqual(['i1', 'i2']);
+    view.unmount();
+  });
+
+  it('the forum home footer says "加载中..." while loading and "加载完成" in the hold, and loads at a 70-unit pull', async () => {
+    const controller = new RefreshController();
+    const view = mount(RefreshListView, {
+      props: { controller, footerTexts: HomeFooterTexts, triggerDistance: 70 },
+      slots: { default: () => h('div', { class: 'item' }, 'x') },
+    });
+    const footer = () => view.find('[data-footer]');
+    const pull = async (dy: number) => {
+      const root = view.find('.refresh-list');
+      await root.trigger('touchstart', { touches: [{ clientY: 300 }] });
+      await root.trigger('touchmove', { touches: [{ clientY: 300 - dy }] });
+      await root.trigger('touchend');
+    };
+    await pull(69);
+    expect(view.emitted('load')).toBeUndefined();
+    await pull(70);
+    expect(view.emitted('load')).toHaveLength(1);
+    expect(footer().text()).toBe('加载中...');
+    controller.loadComplete();
+    await flushPromises();
+    expect(footer().text()).toBe('加载完成');
+    vi.advanceTimersByTime(300);
+    await flushPromises();
+    expect(footer().text()).toBe('上拉加载更多');
     view.unmount();
   });
 });
