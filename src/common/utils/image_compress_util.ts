@@ -1,5 +1,4 @@
 import { devLog } from '@/core';
-import Compressor from 'compressorjs';
 
 /** Files below this many bytes go up as they are. */
 export const COMPRESS_MIN_BYTES = 204800;
@@ -64,7 +63,11 @@ export async function naturalSize(file: Blob): Promise<{ width: number; height: 
 
 /** The canvas compressor of the web view. */
 export const canvasRecompressor: ImageRecompressor = async (file, quality, scale) => {
-  const { width, height } = await naturalSize(file);
+  // The compressor is needed only when a picture is sent, so it stays out of the first screen.
+  const [{ width, height }, { default: Compressor }] = await Promise.all([
+    naturalSize(file),
+    import('compressorjs'),
+  ]);
   const out = await new Promise<Blob>((resolve, reject) => {
     new Compressor(file, {
       quality: quality / 100,

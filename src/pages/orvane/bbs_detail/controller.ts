@@ -1,5 +1,4 @@
 import { CommonEventBus, Controller, Nav } from '@/core';
-import { FileAPI } from '@/common/apis/file_api';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
 import { UserAPI } from '@/common/apis/user_api';
 import { Bbs, BbsListRequestEntity } from '@/common/entities/bbs/bbs';
@@ -360,6 +359,8 @@ export class BbsDetailController extends Controller {
       Loading.show();
       let url: string | undefined;
       try {
+        // The upload path (compression, forms) loads with the first picture, not with the detail.
+        const { FileAPI } = await import('@/common/apis/file_api');
         url = await FileAPI.uploadFile(asset);
       } finally {
         Loading.dismiss();
