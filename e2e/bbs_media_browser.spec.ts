@@ -110,3 +110,24 @@ test('signed out, like and collect ask for a sign-in; the comment button opens t
   await entered(page, '/bbsDetail');
   await expect(browser(page)).toHaveCount(1);
 });
+
+test('from the detail there is no panel; turned to landscape the show button appears and only hides itself', async ({
+  page,
+}) => {
+  await page.goto(CARDS);
+  await card(page, 'p-5003').getByTestId('bbs-plain').click();
+  await entered(page, '/bbsDetail');
+  const detail = page.locator('[data-route="/bbsDetail"]');
+  await detail.getByTestId('bbs-cover').nth(2).click();
+  await entered(page, BROWSER);
+  await expect(browser(page).getByTestId('photo-counter')).toHaveText('3/3');
+  // The detail's covers carry no "showBbsInfo" in their hero tags.
+  await expect(browser(page).locator('[data-hero-tag]')).toHaveAttribute('data-hero-tag', /p-5003$/);
+  await expect(browser(page).getByTestId('bbs-info')).toHaveCount(0);
+  await expect(browser(page).getByTestId('show-info')).toHaveCount(0);
+
+  await page.setViewportSize({ width: 812, height: 375 });
+  await browser(page).getByTestId('show-info').click();
+  await expect(browser(page).getByTestId('show-info')).toHaveCount(0);
+  await expect(browser(page).getByTestId('bbs-info')).toHaveCount(0);
+});

@@ -9,7 +9,7 @@ import { Global } from '../../src/global';
 import { AppTheme } from '../../src/common/style/app_theme';
 import { AppPages } from '../../src/common/routers/app_pages';
 import { UserAPI } from '../../src/common/apis/user_api';
-import type { Role } from '../../src/common/entities/user/user';
+import { Role } from '../../src/common/entities/user/user';
 import { Hubs } from '../../src/common/store/hubs';
 import LoadingHost from '../../src/common/widgets/LoadingHost.vue';
 import { openBindGameRole } from '../../src/pages/bind_game_role/controller';
@@ -42,7 +42,9 @@ async function boot(): Promise<void> {
   Hubs.forumHome.register({
     onRefresh: () => undefined,
     refreshRoleAndWelfare: reloadRole,
+    refreshEnableShowGames: () => undefined,
     jumpToGameIndex: () => undefined,
+    bindRole: new Role(),
   });
   Nav.defineRoutes([{ name: '/role_card', page: Card }, ...AppPages.routes]);
   Nav.addObserver(AppPages.observer);

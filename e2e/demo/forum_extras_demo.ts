@@ -11,6 +11,7 @@ import { AppPages } from '../../src/common/routers/app_pages';
 import LoadingHost from '../../src/common/widgets/LoadingHost.vue';
 import { OrvaneAPI } from '../../src/common/apis/orvane_api';
 import { Hubs } from '../../src/common/store/hubs';
+import { Role } from '../../src/common/entities/user/user';
 import { openLuckDraw } from '../../src/pages/orvane/widgets/luck_draw/open_luck_draw';
 
 const homeLog = reactive<string[]>([]);
@@ -20,6 +21,7 @@ Hubs.forumHome.register({
   refreshRoleAndWelfare: () => undefined,
   refreshEnableShowGames: () => void homeLog.push('refreshEnableShowGames'),
   jumpToGameIndex: (id, opts) => void homeLog.push(`jumpToGameIndex ${id}${opts?.toFirst ? ' toFirst' : ''}`),
+  bindRole: new Role(),
 });
 
 const opens: [string, () => Promise<unknown>][] = [

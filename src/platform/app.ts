@@ -98,6 +98,8 @@ class WebAppService implements AppService {
 
   /** A tab shown again stands in for the app coming back to the foreground. */
   onResume(listener: () => void): () => void {
+    // Node tests have no page to show again.
+    if (typeof document === 'undefined') return () => {};
     const onChange = () => {
       if (document.visibilityState === 'visible') listener();
     };

@@ -29,9 +29,9 @@ export interface ForumHomeHub {
   /** Switches to the enabled game with this id (with `toFirst`, to the first enabled game), or keeps the id pending. */
   jumpToGameIndex(gameId: string, opts?: { toFirst?: boolean }): void;
   /** Rebuilds the enabled games from the catalogue and the stored preferred ids. */
-  refreshEnableShowGames?(): void;
+  refreshEnableShowGames(): void;
   /** The user's role in the current game, as the home shows it. */
-  readonly bindRole?: Role;
+  readonly bindRole: Role;
   /** Read while drawing, so the post cards redraw when the home signals "input_widget". */
   version?(id?: string): number;
 }

@@ -120,7 +120,13 @@ describe('signing in and out', () => {
       account: tide.Account,
       password: generateMD5(tide.password),
     });
-    const home = { onRefresh: vi.fn(), refreshRoleAndWelfare: vi.fn(), jumpToGameIndex: vi.fn() };
+    const home = {
+      onRefresh: vi.fn(),
+      refreshRoleAndWelfare: vi.fn(),
+      refreshEnableShowGames: vi.fn(),
+      jumpToGameIndex: vi.fn(),
+      bindRole: new Role(),
+    };
     const off = Hubs.forumHome.register(home);
     const friends = vi.spyOn(ChatService.to, 'getRoleAllFriendsAndGroups');
     try {

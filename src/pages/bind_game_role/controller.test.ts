@@ -11,6 +11,7 @@ import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
 import { infoToast, overlay } from '@/common/widgets/loading';
 import { FriendController } from '@/pages/friend/controller';
 import { BindGameRoleController, CHAT_BIND, type BindGameRoleOptions } from './controller';
+import { Role } from '@/common/entities/user/user';
 
 const standIn = useStandIn();
 const [, wave, , surf] = seedAccounts;
@@ -134,7 +135,13 @@ describe('BindGameRoleController', () => {
   it("binds, closes everything above the tab shell and reloads the forum home's role card", async () => {
     await signInAs(surf);
     const refreshRoleAndWelfare = vi.fn();
-    Hubs.forumHome.register({ onRefresh: vi.fn(), refreshRoleAndWelfare, jumpToGameIndex: vi.fn() });
+    Hubs.forumHome.register({
+      onRefresh: vi.fn(),
+      refreshRoleAndWelfare,
+      refreshEnableShowGames: vi.fn(),
+      jumpToGameIndex: vi.fn(),
+      bindRole: new Role(),
+    });
     void Nav.to(Page, { name: '/bbs_detail' });
     const c = await open({ gameId: '101' });
     expect(c.state.passIdText).toBe(String(UserStore.to.userInfo.value.PassId));

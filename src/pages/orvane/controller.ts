@@ -24,6 +24,7 @@ import { OrvaneState, SectionCodes } from './state';
 import { InFeedAds } from './in_feed_ads';
 import { recordAppOpenOnResume, startHostChannel } from './host_channel';
 import GameSwitchSpinner from './widgets/GameSwitchSpinner.vue';
+import { HomeFloatingControls } from './floating_controls';
 
 /** Posts a page, for every post list of the home. */
 const POSTS_PAGE_SIZE = 15;
@@ -67,15 +68,18 @@ export class OrvaneController extends Controller implements ForumHomeHub {
   // While a game's sections load; the reload's overlay closes when they have.
   private categoriesLoading = false;
   private listsAbort: AbortController | undefined;
+  /** The lucky-draw entry, the AI-persona button and the publish column. */
+  readonly floating = new HomeFloatingControls(this);
 
   override onInit(): void {
     this.own(Hubs.forumHome.register(this));
     this.own(new CommonEventBus().eventBus.on(RefreshBbsItemEvents, (e) => this.onPostChanged(e)));
+    recordAppOpenOnResume(this);
   }
 
   override onReady(): void {
+    this.floating.startAIChatTimer();
     void this.fetchBaseDatas();
-    recordAppOpenOnResume(this);
     const state = this.state;
     startHostChannel(this, {
       get allGames() {
@@ -567,5 +571,18 @@ export class OrvaneController extends Controller implements ForumHomeHub {
       this.expandedHeight = Number.isFinite(y) ? y - (isIOS() ? 25 : 10) : duPx(450);
       this.update(['home_header']);
     });
+  }
+
+  // ---- Floating controls ----
+
+  /** Tucks the AI-persona button away when it shows. */
+  hiddenAIChat(): void {
+    this.floating.hiddenAIChat();
+  }
+
+  /** The persona's second icon: the tab of the cross-game section, when there is one. */
+  jumpToCatlot(): void {
+    const index = this.state.sections.findIndex((s) => codeOf(s) === SectionCodes.catlot);
+    if (index >= 0 && this.pageMap.has(SectionCodes.catlot)) this.onTabSelected(index);
   }
 }

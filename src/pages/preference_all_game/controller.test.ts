@@ -21,7 +21,7 @@ beforeEach(async () => {
 });
 
 /** A forum home that logs what it is told. */
-function fakeHome(bindRole?: Role) {
+function fakeHome(bindRole = new Role()) {
   const log: string[] = [];
   const home: ForumHomeHub = {
     onRefresh: () => undefined,

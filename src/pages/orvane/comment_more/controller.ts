@@ -43,6 +43,11 @@ export class CommentMoreController extends Controller {
     }
   }
 
+  /** The screen opens on a refresh, as a pull-down would start it. */
+  override onReady(): void {
+    void this.onRefresh();
+  }
+
   override onClose(): void {
     this.focusNode.unfocus();
   }
