@@ -10,6 +10,7 @@ import { WebSocketService } from '@/common/services/web_socket_service';
 import { ChatService } from '@/common/services/chat_service';
 import type { TransportTimeouts } from '@/common/services/transport';
 import { Hubs } from '@/common/store/hubs';
+import { nextTask } from '@/common/services/tasks';
 
 export class Global {
   /** Prepares the platform and registers the global services, in their order of dependency. */
@@ -20,7 +21,9 @@ export class Global {
     const storage = await new StorageService().init();
     Registry.put(StorageService, storage, { permanent: true });
     Registry.put(ConfigStore, new ConfigStore(), { permanent: true });
+    await nextTask();
     Registry.put(HttpService, new HttpService(opts.httpTimeouts), { permanent: true });
+    await nextTask();
     Registry.put(UserStore, new UserStore(), { permanent: true });
     Registry.put(WebSocketService, new WebSocketService(), { permanent: true });
     Registry.put(ChatService, new ChatService(), { permanent: true });

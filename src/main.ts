@@ -7,6 +7,7 @@ import { Nav, Registry, afterFirstFrame, appMounted, installBrowserBack } from '
 import { exitApp, onBackButton } from '@/platform/app';
 import { selectEnv } from './env';
 import { Global } from './global';
+import { nextTask } from './common/services/tasks';
 import { AppTheme } from './common/style/app_theme';
 import { AppPages } from './common/routers/app_pages';
 import MyApp from './MyApp.vue';
@@ -14,15 +15,21 @@ import MyApp from './MyApp.vue';
 async function main(): Promise<void> {
   selectEnv();
   Registry.setReadyScheduler(afterFirstFrame);
+  // Each step its own task: the modules' evaluation, the services, the first view.
+  await nextTask();
   await Global.init();
   Locale.use('zh-CN', zhCN);
   AppTheme.apply();
   Nav.defineRoutes(AppPages.routes);
   Nav.addObserver(AppPages.observer);
   Nav.setExitHandler(exitApp);
-  void Nav.toNamed('/');
+  await nextTask();
+  // The frame first, then the welcome into it, each a task of its own.
   createApp(MyApp).mount('#app');
   appMounted();
+  await nextTask();
+  void Nav.toNamed('/');
+  await nextTask();
   installBrowserBack();
   void onBackButton(() => void Nav.systemBack());
 }

@@ -24,8 +24,8 @@ describe('a page pushed with its own transition', () => {
     Nav.defineRoutes([{ name: '/a', page: Page }]);
     const host = mount(NavHost, {
       attachTo: document.body,
-      // The real transition group, whose end marks the entries.
-      global: { stubs: { 'transition-group': false } },
+      // The real transitions, whose end marks the entries.
+      global: { stubs: { transition: false } },
     });
     void Nav.toNamed('/a');
     void Nav.to(Page, { name: 'slid' });

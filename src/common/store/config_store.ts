@@ -14,6 +14,7 @@ import {
 import { checkPermission, requestPermission } from '@/platform/permissions';
 import type { AuditConf } from '@/common/entities/common/audit_conf';
 import { CommonAPI } from '@/common/apis/common_api';
+import { whenIdle } from '@/common/services/tasks';
 import { StorageService } from './storage_service';
 
 /** Five groups of 8, 4, 4, 4 and 8 zeros: 32 places, not a UUID's 36. */
@@ -124,7 +125,9 @@ export class ConfigStore {
       storage.setString(KEY_DEVICE_UUID, this.deviceId || ZERO_ID),
       storage.setString(KEY_DEVICE_IDFA, this.idfa || ZERO_ID),
     ]);
-    void CommonAPI.appActive(this.deviceId);
+    // Only a report: it waits until the welcome is drawn and the thread is free.
+    const id = this.deviceId;
+    whenIdle(() => void CommonAPI.appActive(id));
   }
 
   async requestIOSAppTracking(): Promise<void> {

@@ -6,13 +6,17 @@ import { ConfigStore } from '@/common/store/config_store';
 import { CommonAPI } from '@/common/apis/common_api';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
 import { AdSlots } from '@/common/values/ad_slots';
+import { whenIdle } from '@/common/services/tasks';
 import { showConsentDialog } from './widgets/consent_dialog';
 import { WelcomeState } from './state';
 
 /** The countdown leaves the main thread idle: load the shell and the forum home meanwhile, so the hand-over draws at once. */
 function prefetchShell(): void {
-  void import('@/pages/root/view.vue').catch(() => undefined);
-  void import('@/pages/orvane/view.vue').catch(() => undefined);
+  // A task of its own, after the welcome's first frame.
+  whenIdle(() => {
+    void import('@/pages/root/view.vue').catch(() => undefined);
+    void import('@/pages/orvane/view.vue').catch(() => undefined);
+  }, 300);
 }
 
 export class WelcomeController extends Controller {

@@ -1,0 +1,130 @@
+// Where the start-up's long tasks go: one run at 4× CPU slow-down, traced and CPU-profiled, printing for
+// each main-thread task over 40 ms the heaviest functions in it (self and total time). Build first;
+// `npx vite build --minify false` gives readable names. DIST_DIR serves another build, PROFILE_TREE=<ms>
+// also prints the call tree down to that weight.
+import { chromium } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { startTestServer } from '../server/testing';
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+interface Profile {
+  nodes: ProfileNode[];
+  startTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+interface TraceEvent {
+  name: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+}
+type BenchWindow = { __bench: { marks: Record<string, number | undefined> }; __benchSkip(): void };
+
+const TOP = Number(process.env.PROFILE_TOP ?? 12);
+const TREE_MS = Number(process.env.PROFILE_TREE ?? 0);
+const LONG_US = 40_000;
+
+async function main(): Promise<void> {
+  const server = await startTestServer(process.env.DIST_DIR ? { distDir: process.env.DIST_DIR } : {});
+  const executablePath =
+    process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.device_not_first_open', 'true'));
+    await context.addInitScript({ path: fileURLToPath(new URL('./probe.js', import.meta.url)) });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
+    await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline,toplevel,disabled-by-default-devtools.timeline',
+      transferMode: 'ReportEvents',
+    });
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    await page.goto(`${server.url}/`);
+    await page.waitForFunction(() => (window as never as BenchWindow).__bench.marks.welcome);
+    await page.waitForTimeout(1000);
+    await page.evaluate(() => (window as never as BenchWindow).__benchSkip());
+    await page.waitForFunction(() => (window as never as BenchWindow).__bench.marks.shell);
+    await page.waitForTimeout(500);
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    const marks = await page.evaluate(() => (window as never as BenchWindow).__bench.marks);
+    console.log('page marks (ms since navigation):', JSON.stringify(marks));
+    report(profile, mainThreadTasks(events, profile.startTime));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** The long tasks of the thread that ran the most of them (the renderer's main thread). */
+function mainThreadTasks(events: TraceEvent[], from: number): TraceEvent[] {
+  const long = events.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > LONG_US && e.ts >= from);
+  const busy = new Map<number, number>();
+  for (const e of long) busy.set(e.tid, (busy.get(e.tid) ?? 0) + (e.dur ?? 0));
+  const tid = [...busy].sort((a, b) => b[1] - a[1])[0]?.[0];
+  return long.filter((e) => e.tid === tid);
+}
+
+function report(p: Profile, tasks: TraceEvent[]): void {
+  const byId = new Map(p.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of p.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const label = (id: number) => {
+    const f = byId.get(id)!.callFrame;
+    return `${f.functionName || '(anon)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+  };
+  let t = p.startTime;
+  const samples = p.samples.map((id, i) => ({ id, t: (t += p.timeDeltas[i]) }));
+  const ms = (us: number) => (us / 1000).toFixed(1).padStart(6);
+  for (const task of tasks) {
+    const end = task.ts + (task.dur ?? 0);
+    const ids = samples.filter((s) => s.t >= task.ts && s.t < end).map((s) => s.id);
+    if (!ids.length) continue;
+    const per = (task.dur ?? 0) / ids.length;
+    const self = new Map<string, number>();
+    const total = new Map<string, number>();
+    const perNode = new Map<number, number>();
+    for (const id of ids) {
+      self.set(label(id), (self.get(label(id)) ?? 0) + per);
+      const seen = new Set<string>();
+      for (let x: number | undefined = id; x !== undefined; x = parent.get(x)) {
+        perNode.set(x, (perNode.get(x) ?? 0) + per);
+        if (seen.has(label(x))) continue;
+        seen.add(label(x));
+        total.set(label(x), (total.get(label(x)) ?? 0) + per);
+      }
+    }
+    const top = (m: Map<string, number>) =>
+      [...m]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, TOP)
+        .map(([l, v]) => `  ${ms(v)} ${l}`)
+        .join('\n');
+    console.log(`\n== task at ${((task.ts - p.startTime) / 1000).toFixed(0)} ms, ${ms(task.dur ?? 0)} ms`);
+    console.log(` self:\n${top(self)}\n total:\n${top(total)}`);
+    if (TREE_MS > 0) {
+      const walk = (id: number, depth: number): void => {
+        if ((perNode.get(id) ?? 0) < TREE_MS * 1000) return;
+        console.log(`${' '.repeat(depth)}${ms(perNode.get(id)!)} ${label(id)}`);
+        for (const c of byId.get(id)!.children ?? []) walk(c, depth + 1);
+      };
+      walk(p.nodes[0].id, 0);
+    }
+  }
+}
+
+void main();
