@@ -32,6 +32,12 @@ test('signed in, the card shows the bound role of the current game and no "绑�
   await signIn(page, ACCOUNT_CHAOSHENG);
   await home(page);
   await expect(card(page).getByTestId('role-text')).toHaveText('青云3区·问道  潮生剑客  Lv86');
+  // As drawn: the two blanks between the parts stay two.
+  expect(
+    await card(page)
+      .getByTestId('role-text')
+      .evaluate((e) => (e as HTMLElement).innerText),
+  ).toBe('青云3区·问道  潮生剑客  Lv86');
   await expect(card(page).getByTestId('bind-role')).toHaveCount(0);
   await expect(card(page).getByTestId('daily-attendance')).toBeVisible();
   await expect(page.getByTestId('header-ad')).toHaveCount(2);
