@@ -10,6 +10,7 @@ import { Global } from './global';
 import { nextTask } from './common/services/tasks';
 import { AppTheme } from './common/style/app_theme';
 import { AppPages } from './common/routers/app_pages';
+import { Hubs } from './common/store/hubs';
 import MyApp from './MyApp.vue';
 
 async function main(): Promise<void> {
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
   Nav.defineRoutes(AppPages.routes);
   Nav.addObserver(AppPages.observer);
   Nav.setExitHandler(exitApp);
+  Hubs.preloadScreens.register(() => AppPages.preloadBindings());
   await nextTask();
   // The frame first, then the welcome into it, each a task of its own.
   createApp(MyApp).mount('#app');

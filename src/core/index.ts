@@ -2,11 +2,13 @@ export { Registry, type Factory, type Key, type Lifecycle, type Owner, type PutO
 export { Controller } from './controller';
 export {
   Nav,
+  lazyBinding,
   lazyPage,
   type Binding,
   type EntryKind,
   type Guard,
   type GuardResult,
+  type LazyBinding,
   type NavEntry,
   type NavObserver,
   type PageTransition,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { Nav, type Binding, type NavEntry } from './nav';
+import { Nav, lazyBinding, type Binding, type NavEntry } from './nav';
 import { Registry } from './registry';
 import { Controller } from './controller';
 
@@ -360,5 +360,38 @@ describe('Nav.backUntil', () => {
     expect(Nav.stack.map((e) => e.name)).toEqual(['/root']);
     expect(Nav.backUntil('/root')).toBe(0);
     expect(Nav.stack.map((e) => e.name)).toEqual(['/root']);
+  });
+});
+
+describe('lazyBinding', () => {
+  it('runs for its entry once loaded, marks the entry bound then, and does nothing for an entry closed first', async () => {
+    class Late extends Controller {}
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const binding = lazyBinding(async () => {
+      await gate;
+      return { dependencies: () => Registry.lazyPut(Late, () => new Late()) };
+    });
+    Nav.defineRoutes([
+      { name: '/a', page: Page },
+      { name: '/late', page: Page, binding },
+    ]);
+    void Nav.toNamed('/a');
+    void Nav.toNamed('/late', { arguments: 1 });
+    const first = Nav.current!;
+    expect(first.bound).toBe(false);
+    first.close();
+    void Nav.toNamed('/late', { arguments: 2 });
+    const second = Nav.current!;
+    release();
+    await binding.preload();
+    await Promise.resolve();
+    expect(second.bound).toBe(true);
+    expect(Registry.find(Late).args).toBe(2);
+    // Loaded now: a later entry is bound at once.
+    second.close();
+    void Nav.toNamed('/late', { arguments: 3 });
+    expect(Nav.current!.bound).toBe(true);
+    expect(Registry.find(Late).args).toBe(3);
   });
 });

@@ -4,6 +4,39 @@ import { devLog } from './log';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
+/**
+ * A binding whose module loads on demand. Once loaded it runs like any binding; before that, the
+ * entry waits (its page is drawn only when the binding has run), so a screen's controller code
+ * stays out of the first chunk. `preload` fetches it ahead of time.
+ */
+export interface LazyBinding extends Binding {
+  readonly lazy: true;
+  preload(): Promise<void>;
+}
+
+export function lazyBinding(load: () => Promise<Binding>): LazyBinding {
+  let loaded: Binding | undefined;
+  let loading: Promise<Binding> | undefined;
+  const fetch = (): Promise<Binding> => (loading ??= load().then((b) => (loaded = b)));
+  return {
+    lazy: true,
+    preload: () => fetch().then(() => undefined),
+    dependencies(entry: NavEntry): void {
+      if (loaded) return loaded.dependencies(entry);
+      const e = entry as { bound: boolean };
+      e.bound = false;
+      void fetch().then(
+        (b) => {
+          if (entry.closed) return;
+          Registry.withOwner(entry, () => b.dependencies(entry));
+          e.bound = true;
+        },
+        () => entry.close(),
+      );
+    },
+  };
+}
+
 /** How a page comes in and goes: sliding from the right, or fading. */
 export type PageTransition = 'slide' | 'fade';
 
@@ -59,6 +92,8 @@ export interface NavEntry {
   closed: boolean;
   /** True while a page lies above this page. */
   covered: boolean;
+  /** False while a lazy binding is still loading; the page is drawn once it is true. */
+  readonly bound: boolean;
   /** Closes this entry (not whatever is on top) with a result for its opener. */
   close(result?: unknown): void;
 }
@@ -161,6 +196,7 @@ function build<R>(
     willPop: [],
     closed: false,
     covered: false,
+    bound: true,
     close: (result?: unknown) => Nav.remove(entry, result),
   });
   const result = new Promise<R | undefined>((res) => resolvers.set(entry, res as (r: unknown) => void));

@@ -1,23 +1,59 @@
 import { defineComponent, h } from 'vue';
-import { lazyPage, type Binding, type Guard, type RouteDef } from '@/core';
+import { lazyBinding, lazyPage, type Binding, type Guard, type RouteDef } from '@/core';
 import { RouteAuthMiddleware, RouteWelcomeMiddleware } from '@/common/middlewares/route_middlewares';
 import { RouteObservers } from './route_observers';
 import { WelcomeBinding } from '@/pages/welcome/bindings';
-import { RootBinding } from '@/pages/root/bindings';
-import { LiveBinding } from '@/pages/live/bindings';
-import { WelfareBinding } from '@/pages/welfare/bindings';
-import { OrvaneBinding } from '@/pages/orvane/bindings';
-import { FriendBinding } from '@/pages/friend/bindings';
-import { MineBinding } from '@/pages/mine/bindings';
 import { WebBrowserBinding } from '@/pages/web_browser/bindings';
-import { SignInBinding } from '@/pages/sign_in/bindings';
-import { PreferenceAllGameBinding } from '@/pages/preference_all_game/bindings';
-import { BbsDetailBinding } from '@/pages/orvane/bbs_detail/bindings';
-import { CommentMoreBinding } from '@/pages/orvane/comment_more/bindings';
-import { VercodeBinding } from '@/pages/vercode/bindings';
-import { DailyAttendanceBinding } from '@/pages/daily_attendance/bindings';
-import { TarnwickRoleIntroBinding } from '@/pages/tarnwick_role_intro/bindings';
-import { TarnwickRoleDetailBinding } from '@/pages/tarnwick_role_detail/bindings';
+
+// Screens opened later: their controllers load with them, not with the first screen.
+const signInBinding = lazyBinding(() =>
+  import('@/pages/sign_in/bindings').then((m) => new m.SignInBinding()),
+);
+const preferenceAllGameBinding = lazyBinding(() =>
+  import('@/pages/preference_all_game/bindings').then((m) => new m.PreferenceAllGameBinding()),
+);
+const bbsDetailBinding = lazyBinding(() =>
+  import('@/pages/orvane/bbs_detail/bindings').then((m) => new m.BbsDetailBinding()),
+);
+const commentMoreBinding = lazyBinding(() =>
+  import('@/pages/orvane/comment_more/bindings').then((m) => new m.CommentMoreBinding()),
+);
+const vercodeBinding = lazyBinding(() =>
+  import('@/pages/vercode/bindings').then((m) => new m.VercodeBinding()),
+);
+const dailyAttendanceBinding = lazyBinding(() =>
+  import('@/pages/daily_attendance/bindings').then((m) => new m.DailyAttendanceBinding()),
+);
+const tarnwickRoleIntroBinding = lazyBinding(() =>
+  import('@/pages/tarnwick_role_intro/bindings').then((m) => new m.TarnwickRoleIntroBinding()),
+);
+const tarnwickRoleDetailBinding = lazyBinding(() =>
+  import('@/pages/tarnwick_role_detail/bindings').then((m) => new m.TarnwickRoleDetailBinding()),
+);
+const rootBinding = lazyBinding(() => import('@/pages/root/bindings').then((m) => new m.RootBinding()));
+const liveBinding = lazyBinding(() => import('@/pages/live/bindings').then((m) => new m.LiveBinding()));
+const welfareBinding = lazyBinding(() =>
+  import('@/pages/welfare/bindings').then((m) => new m.WelfareBinding()),
+);
+const orvaneBinding = lazyBinding(() => import('@/pages/orvane/bindings').then((m) => new m.OrvaneBinding()));
+const friendBinding = lazyBinding(() => import('@/pages/friend/bindings').then((m) => new m.FriendBinding()));
+const mineBinding = lazyBinding(() => import('@/pages/mine/bindings').then((m) => new m.MineBinding()));
+const lazyBindings = [
+  rootBinding,
+  liveBinding,
+  welfareBinding,
+  orvaneBinding,
+  friendBinding,
+  mineBinding,
+  signInBinding,
+  preferenceAllGameBinding,
+  bbsDetailBinding,
+  commentMoreBinding,
+  vercodeBinding,
+  dailyAttendanceBinding,
+  tarnwickRoleIntroBinding,
+  tarnwickRoleDetailBinding,
+];
 
 const history: string[] = [];
 const Placeholder = lazyPage(() => import('@/pages/placeholder/PlaceholderPage.vue'));
@@ -48,6 +84,11 @@ export class AppPages {
   static readonly bbsImageBrowserPage = lazyPage(
     () => import('@/pages/orvane/widgets/bbs_image_browser/view.vue'),
   );
+  /** Fetches every screen's binding that loads on demand (after the first frame, and before tests). */
+  static preloadBindings(): Promise<void> {
+    return Promise.all(lazyBindings.map((b) => b.preload())).then(() => undefined);
+  }
+
   static readonly history = history;
   static readonly observer = new RouteObservers(history);
   static readonly routes: RouteDef[] = [
@@ -56,13 +97,13 @@ export class AppPages {
     route(
       '/root',
       lazyPage(() => import('@/pages/root/view.vue')),
-      new RootBinding(),
+      rootBinding,
     ),
     {
       ...route(
         '/sign_in',
         lazyPage(() => import('@/pages/sign_in/view.vue')),
-        new SignInBinding(),
+        signInBinding,
       ),
       kind: 'sheet',
     },
@@ -70,36 +111,36 @@ export class AppPages {
       ...route(
         '/vercode',
         lazyPage(() => import('@/pages/vercode/view.vue')),
-        new VercodeBinding(),
+        vercodeBinding,
       ),
       kind: 'sheet',
     },
     route(
       '/live',
       lazyPage(() => import('@/pages/live/view.vue')),
-      new LiveBinding(),
+      liveBinding,
     ),
     route(
       '/welfare',
       lazyPage(() => import('@/pages/welfare/view.vue')),
-      new WelfareBinding(),
+      welfareBinding,
     ),
     soon('/all_welfare', '全部福利', { login: true }),
     route(
       '/orvane',
       lazyPage(() => import('@/pages/orvane/view.vue')),
-      new OrvaneBinding(),
+      orvaneBinding,
     ),
     // Each detail is pushed with a tag of its own, so its binding registers its own controller.
     route(
       '/bbsDetail',
       lazyPage(() => import('@/pages/orvane/bbs_detail/view.vue')),
-      new BbsDetailBinding(),
+      bbsDetailBinding,
     ),
     route(
       '/comment_more',
       lazyPage(() => import('@/pages/orvane/comment_more/view.vue')),
-      new CommentMoreBinding(),
+      commentMoreBinding,
     ),
     soon('/publish', '发布', { login: true }),
     soon('/choice_topic_list', '选择话题'),
@@ -110,12 +151,12 @@ export class AppPages {
     route(
       '/preference_all_game',
       lazyPage(() => import('@/pages/preference_all_game/view.vue')),
-      new PreferenceAllGameBinding(),
+      preferenceAllGameBinding,
     ),
     route(
       '/friend',
       lazyPage(() => import('@/pages/friend/view.vue')),
-      new FriendBinding(),
+      friendBinding,
     ),
     soon('/chat', '聊天', { login: true }),
     soon('/group_member', '群成员', { login: true }),
@@ -123,7 +164,7 @@ export class AppPages {
     route(
       '/mine',
       lazyPage(() => import('@/pages/mine/view.vue')),
-      new MineBinding(),
+      mineBinding,
     ),
     soon('/chat_exchange_game', '切换游戏', { login: true }),
     route(
@@ -138,7 +179,7 @@ export class AppPages {
     route(
       '/daily_attendance',
       lazyPage(() => import('@/pages/daily_attendance/view.vue')),
-      new DailyAttendanceBinding(),
+      dailyAttendanceBinding,
       { login: true },
     ),
     soon('/aichat', '汐宝'),
@@ -153,12 +194,12 @@ export class AppPages {
     route(
       '/tarnwick_role_intro',
       lazyPage(() => import('@/pages/tarnwick_role_intro/view.vue')),
-      new TarnwickRoleIntroBinding(),
+      tarnwickRoleIntroBinding,
     ),
     route(
       '/tarnwick_role_detail',
       lazyPage(() => import('@/pages/tarnwick_role_detail/view.vue')),
-      new TarnwickRoleDetailBinding(),
+      tarnwickRoleDetailBinding,
     ),
     soon('/mine_my_address', '收货地址'),
     soon('/mine_my_edit_address', '编辑地址'),

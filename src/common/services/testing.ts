@@ -42,6 +42,8 @@ export async function bootServices(serverUrl: string, opts: BootOptions = {}): P
   Registry.setReadyScheduler(opts.ready ? (run) => setTimeout(run, 0) : () => {});
   await Global.init({ httpTimeouts: opts.timeouts });
   // What the user sees: the app's routes, and its observer closing the overlay on every push and pop.
+  // Loaded up front, so a test can find a screen's controller right after pushing its route.
+  await AppPages.preloadBindings();
   Nav.defineRoutes(AppPages.routes);
   Nav.addObserver(AppPages.observer);
   AppPages.history.length = 0;

@@ -44,6 +44,8 @@ export interface TabShellHub {
 export const Hubs = {
   forumHome: new HubSlot<ForumHomeHub>(),
   tabShell: new HubSlot<TabShellHub>(),
+  /** Loads the later screens' code ahead of time (the welcome asks while it counts down). */
+  preloadScreens: new HubSlot<() => Promise<void>>(),
   /** Opens the registration sheet (code 4705). */
   registerSheet: new HubSlot<() => void>(),
 };

@@ -9,6 +9,7 @@ import { AdSlots } from '@/common/values/ad_slots';
 import { whenIdle } from '@/common/services/tasks';
 import { showConsentDialog } from './widgets/consent_dialog';
 import { WelcomeState } from './state';
+import { Hubs } from '@/common/store/hubs';
 
 /** The countdown leaves the main thread idle: load the shell and the forum home meanwhile, so the hand-over draws at once. */
 function prefetchShell(): void {
@@ -16,6 +17,7 @@ function prefetchShell(): void {
   whenIdle(() => {
     void import('@/pages/root/view.vue').catch(() => undefined);
     void import('@/pages/orvane/view.vue').catch(() => undefined);
+    void Hubs.preloadScreens.current?.().catch(() => undefined);
   }, 300);
 }
 
