@@ -2,6 +2,13 @@ import { nextFrame } from '@/core';
 import { du } from '@/common/values/design';
 
 /** Space around a box in design units: one value for every side, or some sides (the others 0). */
+/** A tap on a blank part of a sheet puts the keyboard away; fields, buttons and `data-tap` parts keep it. */
+export function blurOnBlankTap(event: MouseEvent): void {
+  const t = event.target as HTMLElement | null;
+  if (t?.closest('input, textarea, button, [data-tap]')) return;
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
 export type Insets = number | { top?: number; right?: number; bottom?: number; left?: number };
 
 export function insetsCss(insets: Insets | undefined): string | undefined {
