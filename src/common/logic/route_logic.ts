@@ -8,7 +8,7 @@ import { isAndroid, isIOS } from '@/platform/runtime';
 import { openExternally } from './external_links';
 import { isWebAddress } from '@/common/utils/validator';
 import { toastInfo } from '@/common/widgets/loading';
-import { AppPages } from '@/common/routers/app_pages';
+import { BbsImageBrowserScreen } from '@/common/routers/screens/forum';
 
 /** The last "|"-separated part of a start value. */
 function lastPart(text: string): string {
@@ -48,11 +48,7 @@ export class RouteLogic {
   static toImageBrowser(item: Bbs, showBbsInfo: boolean, opts: { initIndex?: number } = {}): void {
     if (item.Status === 0) toastInfo('此帖子正在审核中');
     const images = item.CateType === 3 ? null : (item.ImagesList ?? null);
-    void Nav.to(AppPages.bbsImageBrowserPage, {
-      name: 'BbsImageBrowserPage',
-      transition: 'fade',
-      arguments: { bbs: item, showBbsInfo, images, initIndex: opts.initIndex ?? 0 },
-    });
+    void BbsImageBrowserScreen.open({ bbs: item, showBbsInfo, images, initIndex: opts.initIndex ?? 0 });
   }
 
   /** A topic's own page (its argument is the topic id), from a topic link of a post body or a topic chip. */

@@ -11,11 +11,9 @@ import { toastInfo } from '@/common/widgets/loading';
 import { shellState } from '@/common/store/shell_store';
 import { Hubs } from '@/common/store/hubs';
 import { Ad } from '@/common/entities/bbs/ad';
-import { OrvaneController } from '@/pages/orvane/controller';
+import type { TabKey } from '@/common/routers/screens/shell';
 import { showNetworkLogViewer } from './widgets/network_log_viewer';
 import { rootState } from './state';
-
-export type TabKey = 'live' | 'welfare' | 'orvane' | 'friend' | 'mine';
 
 export interface BottomTab {
   key: TabKey;
@@ -193,10 +191,7 @@ export class RootController extends Controller {
     if (parts.length < 2) return;
     const scheme = parseSchemeUrl(parts[1]);
     if (!scheme || scheme.type !== 1) return;
-    this.later(LINK_DELAY_MS, () => {
-      if (Registry.isRegistered(OrvaneController))
-        Registry.find(OrvaneController).jumpToGameIndex(scheme.gameId ?? '');
-    });
+    this.later(LINK_DELAY_MS, () => Hubs.forumHome.current?.jumpToGameIndex(scheme.gameId ?? ''));
   }
 
   showNetworkLogger(): void {
