@@ -5,6 +5,7 @@ import { bootServices, useStandIn } from '@/common/services/testing';
 import { HttpService } from '@/common/services/http_service';
 import { UserStore } from '@/common/store/user_store';
 import { AuthLogic } from '@/common/logic/auth_logic';
+import { AiChatScreen } from '@/common/routers/screens/chat';
 import { AppUpdateLogic } from '@/common/logic/app_update_logic';
 import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
 import { Game } from '@/common/entities/game/game';
@@ -80,7 +81,7 @@ describe('the AI-persona button', () => {
 
   it('tucks itself away 5 s after the home is ready; a tap brings it back for another 5 s', async () => {
     fakeTimers();
-    const open = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
+    const open = vi.spyOn(AiChatScreen, 'open').mockResolvedValue(undefined);
     ready();
     await at(4999);
     expect(hidden()).toBe(false);
@@ -93,7 +94,7 @@ describe('the AI-persona button', () => {
     expect(open).not.toHaveBeenCalled();
     // A second tap while it shows opens the chat.
     home.floating.onPersonaTap();
-    expect(open).toHaveBeenCalledExactlyOnceWith('/aichat');
+    expect(open).toHaveBeenCalledOnce();
     await at(4999);
     expect(hidden()).toBe(false);
     await at(1);

@@ -1,4 +1,5 @@
-import { Nav, debounce } from '@/core';
+import { debounce } from '@/core';
+import { AiChatScreen } from '@/common/routers/screens/chat';
 import { AuthLogic } from '@/common/logic/auth_logic';
 import { openLuckDraw } from './widgets/luck_draw/open_luck_draw';
 import type { OrvaneController } from './controller';
@@ -47,7 +48,7 @@ export class HomeFloatingControls {
   /** The persona icon: brings a tucked-away button back, else opens the chat. */
   onPersonaTap(): void {
     if (this.state.aiChatHidden) this.revealAIChat();
-    else void Nav.toNamed('/aichat');
+    else void AiChatScreen.open();
   }
 
   /** The arrow: brings a tucked-away button back, else tucks it away at once. */

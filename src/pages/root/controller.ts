@@ -1,4 +1,4 @@
-import { Controller, Nav, Registry, devLog } from '@/core';
+import { Controller, Registry, devLog } from '@/core';
 import { isIOS } from '@/platform/runtime';
 import { getLaunchUrl, onAppUrlOpen } from '@/platform/app';
 import { ChatService } from '@/common/services/chat_service';
@@ -12,6 +12,7 @@ import { shellState } from '@/common/store/shell_store';
 import { Hubs } from '@/common/store/hubs';
 import { Ad } from '@/common/entities/bbs/ad';
 import type { TabKey } from '@/common/routers/screens/shell';
+import { ChatExchangeGameScreen } from '@/common/routers/screens/chat';
 import { showNetworkLogViewer } from './widgets/network_log_viewer';
 import { rootState } from './state';
 
@@ -131,7 +132,7 @@ export class RootController extends Controller {
         const role = UserStore.to.role.value;
         if (!role.PlayerId) {
           toastInfo('请先选择对应游戏');
-          void Nav.toNamed('/chat_exchange_game');
+          void ChatExchangeGameScreen.open();
         } else {
           void ChatService.to.getRoleAllFriendsAndGroups(role).catch(() => undefined);
         }

@@ -1,5 +1,6 @@
 import { reactive, type ShallowRef } from 'vue';
-import { Controller, Nav } from '@/core';
+import { Controller } from '@/core';
+import { TarnwickRoleDetailScreen } from '@/common/routers/screens/forum';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
 import { Marshal, MarshalRequestEntity } from '@/common/entities/bbs/guide';
 import { PagedList } from '@/common/widgets/paged_list';
@@ -81,6 +82,6 @@ export class TarnwickRoleIntroController extends Controller {
   }
 
   openDetail(m: Marshal): void {
-    void Nav.toNamed('/tarnwick_role_detail', { arguments: { id: m.ID ?? '', appIcon: this.state.icon } });
+    void TarnwickRoleDetailScreen.open({ id: m.ID ?? '', appIcon: this.state.icon });
   }
 }
