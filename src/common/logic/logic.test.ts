@@ -65,8 +65,8 @@ describe('post details opened from adverts', () => {
       Registry.find(BbsDetailController, second.tag),
     ];
     expect(a).not.toBe(b);
-    expect((b.args as { item: Bbs }).item.ID).toBe('1002');
-    expect((a.args as { item: Bbs }).item.ID).toBe('1001');
+    expect(b.args.item?.ID).toBe('1002');
+    expect(a.args.item?.ID).toBe('1001');
   });
 });
 

@@ -14,10 +14,10 @@ import { FOLDED_COUNT, handleShowCount, toggleLadder } from './ladder';
 
 export const NO_ROLE_TITLE = '未找到任何区服角色';
 
-export class DailyAttendanceController extends Controller {
+export class DailyAttendanceController extends Controller<string> {
   readonly state = reactive(new DailyAttendanceState());
-  /** The route's argument. */
-  readonly gameId = typeof this.args === 'string' ? this.args : '';
+  /** The game whose check-in this is. */
+  readonly gameId = this.args;
   giftList: readonly SignGift[] = [];
   /** Null until it has loaded; the page shows a spinner meanwhile. */
   signInfo: SignGiftInfoEntity | null = null;

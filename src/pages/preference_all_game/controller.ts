@@ -12,14 +12,10 @@ import { PreferenceAllGameState } from './state';
 export const GROUP_HEADER_HEIGHT = 20;
 export const GAME_ROW_HEIGHT = 58;
 
-function readCatalogue(args: unknown): Game[] | undefined {
-  return Array.isArray(args) ? (args as Game[]) : undefined;
-}
-
 /** The preferred-games screen: every catalogue game by its first letter, and the user's choice of them. */
-export class PreferenceAllGameController extends Controller {
+export class PreferenceAllGameController extends Controller<readonly Game[]> {
   /** The forum home's whole catalogue, as it opened the screen. */
-  readonly catalogue = readCatalogue(this.args);
+  readonly catalogue = this.args;
   readonly state = reactive(new PreferenceAllGameState());
   /** The container starts its first refresh when the page is first shown. */
   readonly refreshController = new RefreshController();
@@ -29,7 +25,7 @@ export class PreferenceAllGameController extends Controller {
 
   override onInit(): void {
     const stored = UserStore.to.preferenceGameIds;
-    this.chosenIds = stored?.length ? [...stored] : (this.catalogue ?? []).map((g) => g.ID ?? '');
+    this.chosenIds = stored?.length ? [...stored] : this.catalogue.map((g) => g.ID ?? '');
   }
 
   async onRefresh(): Promise<void> {

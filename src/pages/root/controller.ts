@@ -10,7 +10,7 @@ import { RouteLogic } from '@/common/logic/route_logic';
 import { toastInfo } from '@/common/widgets/loading';
 import { shellState } from '@/common/store/shell_store';
 import { Hubs } from '@/common/store/hubs';
-import { Ad } from '@/common/entities/bbs/ad';
+import type { Ad } from '@/common/entities/bbs/ad';
 import type { TabKey } from '@/common/routers/screens/shell';
 import { ChatExchangeGameScreen } from '@/common/routers/screens/chat';
 import { showNetworkLogViewer } from './widgets/network_log_viewer';
@@ -64,20 +64,15 @@ const LINK_DELAY_MS = 1000;
 const FRIEND_CHECK_MS = 1000;
 
 /** The five-tab shell. */
-export class RootController extends Controller {
+export class RootController extends Controller<Ad | undefined> {
   readonly state = rootState;
   /** The launch advert handed over by the welcome after an advert tap. */
-  ad: Ad | undefined;
+  readonly ad = this.args;
   tabTitles: string[] = [];
   bottomTabs: BottomTab[] = [];
   initialLinkTaken = false;
   isNetworkLoggerShown = false;
   readonly schemePrefix = 'orvaneclient://';
-
-  constructor() {
-    super();
-    if (this.args instanceof Ad) this.ad = this.args;
-  }
 
   /** The review mode, fixed when the shell starts; shared code reads it from the shell store. */
   get hideLiveAndWelfare(): boolean {

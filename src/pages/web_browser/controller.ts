@@ -2,32 +2,19 @@ import { reactive } from 'vue';
 import { Controller } from '@/core';
 import { openExternalApp } from '@/platform/launcher';
 import { isWebAddress } from '@/common/utils/validator';
+import type { WebBrowserArgs } from '@/common/routers/screens/browser';
 import { WebBrowserState } from './state';
 
 export const SCAN_RESULT_TITLE = '扫描结果';
-
-/** What the openers pass: "title" and "url". */
-export type WebBrowserArguments = Record<string, unknown>;
 
 /** Addresses a page uses to start another app; they leave the app instead of loading. */
 export function opensExternalApp(url: string): boolean {
   return url.includes('scheme=') || url.includes('snssdk1128://');
 }
 
-function textOf(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-function readArguments(args: unknown): WebBrowserArguments | null {
-  return args !== null && typeof args === 'object' && !Array.isArray(args)
-    ? (args as WebBrowserArguments)
-    : null;
-}
-
 let keys = 0;
 
-export class WebBrowserController extends Controller {
-  readonly arguments = readArguments(this.args);
+export class WebBrowserController extends Controller<WebBrowserArgs> {
   readonly state = reactive(new WebBrowserState());
   url: string | null = null;
   title: string | null = null;
@@ -35,12 +22,12 @@ export class WebBrowserController extends Controller {
   readonly webViewKey = `web-view-${++keys}`;
 
   override onInit(): void {
-    this.url = textOf(this.arguments?.url);
-    this.title = textOf(this.arguments?.title);
+    this.url = this.args.url;
+    this.title = this.args.title;
   }
 
   get isCorrecLink(): boolean {
-    return isWebAddress(textOf(this.arguments?.url));
+    return isWebAddress(this.args.url);
   }
 
   get appBarTitle(): string {

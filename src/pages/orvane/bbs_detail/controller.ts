@@ -1,7 +1,8 @@
 import { CommonEventBus, Controller, Nav } from '@/core';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
 import { UserAPI } from '@/common/apis/user_api';
-import { Bbs, BbsListRequestEntity } from '@/common/entities/bbs/bbs';
+import { BbsListRequestEntity, type Bbs } from '@/common/entities/bbs/bbs';
+import type { BbsDetailArgs } from '@/common/routers/screens/forum';
 import { CommentListRequestEntity, type Comment } from '@/common/entities/bbs/comment';
 import { UserProfileBase } from '@/common/entities/user_profile_base';
 import { RefreshBbsItemEvents } from '@/common/utils/event';
@@ -57,9 +58,9 @@ const hasSize = (url: string) => /[?&]w=/.test(url) && /[?&]h=/.test(url);
 export type CommentOrder = 0 | 1;
 
 /** One post detail: each open detail has its own, under its entry's tag. */
-export class BbsDetailController extends Controller {
+export class BbsDetailController extends Controller<BbsDetailArgs> {
   /** The post shown; replaced by the reloaded post and by post-changed events for it. */
-  bbs: Bbs | null = null;
+  bbs: Bbs | null = this.args.item;
   /** 0 newest first, 1 by heat. */
   orderType: CommentOrder = 0;
   /** After the next comment page, scroll to the comment header (once). */
@@ -92,15 +93,9 @@ export class BbsDetailController extends Controller {
   };
 
   override onInit(): void {
-    const args = this.args;
-    if (args instanceof Bbs) {
-      this.bbs = args;
-      return;
-    }
-    const map = (args ?? {}) as { item?: unknown; action?: unknown };
-    if (map.item instanceof Bbs) this.bbs = map.item;
-    if (map.action === 'comment' || map.action === 'input') this.scrollToComments = true;
-    if (map.action === 'input') this.later(FOCUS_INPUT_MS, () => this.focusNode.requestFocus());
+    const action = this.args.action;
+    if (action) this.scrollToComments = true;
+    if (action === 'input') this.later(FOCUS_INPUT_MS, () => this.focusNode.requestFocus());
   }
 
   override onReady(): void {

@@ -74,8 +74,8 @@ export function wonGiftsIndex(award: string | undefined): number {
  * The lucky-draw dialog's state: it borrows the forum home's draws, writes each one's display status,
  * countdown and its text into the records, and pages the winners of the draw on the current page.
  */
-export class LuckDrawController extends Controller {
-  readonly draws: RedDraw[] = Array.isArray(this.args) ? (this.args as RedDraw[]) : [];
+export class LuckDrawController extends Controller<RedDraw[]> {
+  readonly draws = this.args;
   readonly carousel = new CarouselController();
   currentPage = 0;
   /** The winners panel's list while the panel is open. */
