@@ -28,7 +28,7 @@ export {
   type ScreenOptions,
   type ScreenResult,
 } from './screen';
-export { useController, useCloseEntry, useNavEntry, useWillPop, NAV_ENTRY } from './scope';
+export { useController, useCloseEntry, useNavEntry, useScreenArgs, useWillPop, NAV_ENTRY } from './scope';
 export { debounce, cancelDebounce } from './debounce';
 export { EventBus, CommonEventBus } from './event_bus';
 export { appMounted, afterFirstFrame, nextFrame } from './frame';

@@ -1,5 +1,5 @@
 import { shallowReactive } from 'vue';
-import { CommonEventBus, Controller, Nav, type NavEntry } from '@/core';
+import { CommonEventBus, Controller, type NavEntry } from '@/core';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
 import { UserStore } from '@/common/store/user_store';
 import { Hubs, type ForumHomeHub } from '@/common/store/hubs';
@@ -23,7 +23,7 @@ import type { Role } from '@/common/entities/user/user';
 import { OrvaneState, SectionCodes } from './state';
 import { InFeedAds } from './in_feed_ads';
 import { recordAppOpenOnResume, startHostChannel } from './host_channel';
-import GameSwitchSpinner from './widgets/GameSwitchSpinner.vue';
+import { GameSwitchSpinnerScreen } from './screens';
 import { HomeFloatingControls } from './floating_controls';
 
 /** Posts a page, for every post list of the home. */
@@ -169,17 +169,16 @@ export class OrvaneController extends Controller implements ForumHomeHub {
         void this.loadAdsData().catch(() => undefined);
       } else if (generation === this.gameGeneration) this.categoriesLoading = false;
       if (reason === undefined) this.carouselController.animateToPage(index);
-      this.later(SPINNER_MS, () => Nav.remove(spinner));
+      this.later(SPINNER_MS, () => spinner?.close());
     } catch {
       if (generation === this.gameGeneration) this.categoriesLoading = false;
-      Nav.remove(spinner);
+      spinner?.close();
     }
   }
 
   // The spinner is closed through its own entry, so nothing opened meanwhile is closed instead.
-  private showSpinner(): NavEntry {
-    void Nav.dialog(GameSwitchSpinner, { name: 'game_switch_spinner', barrierDismissible: false });
-    return Nav.current!;
+  private showSpinner(): NavEntry | undefined {
+    return GameSwitchSpinnerScreen.push()?.entry;
   }
 
   private isCurrent(generation: number): boolean {

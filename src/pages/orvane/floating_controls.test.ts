@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Window } from 'happy-dom';
-import { Nav, Registry, cancelDebounce } from '@/core';
+import { Registry, cancelDebounce } from '@/core';
 import { bootServices, useStandIn } from '@/common/services/testing';
 import { HttpService } from '@/common/services/http_service';
 import { UserStore } from '@/common/store/user_store';
@@ -16,6 +16,7 @@ import { setHostChannel, type HostChannel, type HostEventData } from '@/platform
 import { seedAccounts } from '../../../server/fixtures';
 import { OrvaneController } from './controller';
 import type { ScrollPhase } from './floating_controls';
+import { LuckDrawScreen } from './screens';
 
 const standIn = useStandIn();
 const dom = new Window();
@@ -243,7 +244,7 @@ describe('the lucky-draw entry', () => {
     await signIn();
     onGame('101');
     fakeTimers();
-    const dialog = vi.spyOn(Nav, 'dialog').mockResolvedValue(undefined);
+    const dialog = vi.spyOn(LuckDrawScreen, 'open').mockResolvedValue(undefined);
     home.floating.onLuckyDrawTap();
     await at(200);
     home.floating.onLuckyDrawTap();
@@ -253,16 +254,14 @@ describe('the lucky-draw entry', () => {
     vi.useRealTimers();
     await vi.waitFor(() => expect(dialog).toHaveBeenCalledOnce());
     expect(drawRequests()).toHaveLength(1);
-    const [, opts] = dialog.mock.calls[0];
-    expect(opts).toMatchObject({ name: 'LuckDrawWidget', barrierDismissible: false });
-    expect(opts?.arguments).toBe(home.state.luckyDraws);
+    expect(dialog.mock.calls[0][0]).toBe(home.state.luckyDraws);
     expect(home.state.luckyDraws.length).toBeGreaterThan(0);
   });
 
   it('asks a signed-out user to sign in and loads nothing', async () => {
     onGame('101');
     const login = vi.spyOn(AuthLogic, 'showLoginVC').mockReturnValue();
-    const dialog = vi.spyOn(Nav, 'dialog').mockResolvedValue(undefined);
+    const dialog = vi.spyOn(LuckDrawScreen, 'open').mockResolvedValue(undefined);
     await home.floating.openLuckyDraw();
     expect(login).toHaveBeenCalledOnce();
     expect(drawRequests()).toHaveLength(0);
@@ -281,7 +280,7 @@ describe('the lucky-draw entry', () => {
     await home.fetchRedDrawList('101');
     expect(home.state.luckyDraws.length).toBeGreaterThan(0);
     arrange();
-    const dialog = vi.spyOn(Nav, 'dialog').mockResolvedValue(undefined);
+    const dialog = vi.spyOn(LuckDrawScreen, 'open').mockResolvedValue(undefined);
     await home.floating.openLuckyDraw();
     expect(dialog).not.toHaveBeenCalled();
   });

@@ -1,7 +1,7 @@
 import { debounce } from '@/core';
 import { AiChatScreen } from '@/common/routers/screens/chat';
 import { AuthLogic } from '@/common/logic/auth_logic';
-import { openLuckDraw } from './widgets/luck_draw/open_luck_draw';
+import { LuckDrawScreen } from './screens';
 import type { OrvaneController } from './controller';
 
 /** The persona button tucks itself away this long after it showed. */
@@ -89,7 +89,7 @@ export class HomeFloatingControls {
       return;
     }
     if (this.home.closed || this.state.luckyDraws.length === 0) return;
-    await openLuckDraw(this.state.luckyDraws);
+    await LuckDrawScreen.open(this.state.luckyDraws);
   }
 }
 

@@ -1,6 +1,8 @@
 import { reactive } from 'vue';
 import { Controller } from '@/core';
 import { openExternalApp } from '@/platform/launcher';
+import { copyText } from '@/platform/clipboard';
+import { toastInfo } from '@/common/widgets/loading';
 import { isWebAddress } from '@/common/utils/validator';
 import type { WebBrowserArgs } from '@/common/routers/screens/browser';
 import { WebBrowserState } from './state';
@@ -47,6 +49,16 @@ export class WebBrowserController extends Controller<WebBrowserArgs> {
   /** The web view's progress, 0 to 100. */
   onProgressChanged(progress: number): void {
     this.state.progress = Math.min(Math.max(progress, 0), 100) / 100;
+  }
+
+  /** The more sheet's copy: the address the screen was opened with. */
+  async copyUrl(): Promise<void> {
+    try {
+      await copyText(this.url ?? '');
+      toastInfo('复制成功');
+    } catch {
+      // Nothing was copied, so nothing is confirmed.
+    }
   }
 
   /** A title given by the opener stays; without one the page's own title is shown. */

@@ -83,9 +83,8 @@ describe('WebBrowserPage', () => {
     await w.get('.web-browser__more').trigger('click');
     const sheet = Nav.current!;
     expect(sheet.kind).toBe('sheet');
-    expect(sheet.props).toEqual({ url: 'hello http' });
 
-    const s = mount(BrowserSheetWidget, { props: { url: 'hello http' } });
+    const s = mount(BrowserSheetWidget, { global: { provide: { [NAV_ENTRY as symbol]: sheet } } });
     await s.get('.bbs-circle').trigger('click');
     await flushPromises();
     await nextTick();

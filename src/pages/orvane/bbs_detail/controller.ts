@@ -1,4 +1,4 @@
-import { CommonEventBus, Controller, Nav } from '@/core';
+import { CommonEventBus, Controller } from '@/core';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
 import { UserAPI } from '@/common/apis/user_api';
 import { BbsListRequestEntity, type Bbs } from '@/common/entities/bbs/bbs';
@@ -14,6 +14,7 @@ import { duPx } from '@/common/values/design';
 import type { PageOf, PagedSource } from '@/common/widgets/paged_list';
 import type { ScrollHandle } from '@/common/widgets/scroll_handle';
 import { BbsDetailState } from './state';
+import type { TransmitAction } from './screens';
 
 /** Height of the pinned comment header, in design units. */
 export const headerHeight = 54;
@@ -329,7 +330,13 @@ export class BbsDetailController extends Controller<BbsDetailArgs> {
     if (!(await this.yesOf(UserAPI.deleteDynamic(bbs?.ID ?? '')))) return;
     toastInfo('帖子删除成功');
     if (bbs) new CommonEventBus().eventBus.fire(new RefreshBbsItemEvents(bbs, true));
-    Nav.stack.find((e) => e.key === this.entry?.key)?.close();
+    this.closeEntry();
+  }
+
+  /** What the more sheet answered as it closed; reporting and blocking it did itself. */
+  onMoreAction(action: TransmitAction | undefined): void {
+    if (action === 'delete') void this.deleteBbsAction();
+    else if (action === 'collect') void this.collectAction();
   }
 
   /**

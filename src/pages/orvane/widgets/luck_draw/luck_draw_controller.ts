@@ -26,7 +26,6 @@ export enum DrawStatus {
 /** The draw is made this long after applications close. */
 export const DRAW_DELAY_S = 120;
 export const WINNERS_PAGE_SIZE = 30;
-export const WON_GIFTS_ROUTE = '/mine_my_red_packet';
 
 /** Whole seconds since the epoch, the remainder dropped, as every comparison here counts. */
 const seconds = (ms: number): number => Math.trunc(ms / 1000);
