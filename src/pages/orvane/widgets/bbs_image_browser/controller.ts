@@ -3,7 +3,7 @@ import { Controller } from '@/core';
 import type { ImageBrowserArgs } from '@/common/routers/screens/forum';
 import { ImageUtils } from '@/common/widgets/image_utils';
 import { heroTag } from '@/common/widgets/bbs_item/bbs_item';
-import { offerImageActions } from '@/pages/photo_browse/image_actions';
+import { offerImageActions } from '@/common/widgets/photo_browser/image_actions';
 import { BbsImageBrowserState } from './state';
 
 /** Space between two pictures, in CSS pixels, when there is more than one. */

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent } from 'vue';
 import { Nav, Registry } from '@/core';
 import { ImageUtils } from '@/common/widgets/image_utils';
 import { overlay, Loading } from '@/common/widgets/loading';
@@ -21,13 +20,11 @@ vi.mock('./widgets/PhotoActionDialog.vue', () => ({ default: { name: 'PhotoActio
 
 const qr = await import('./qr_code');
 const { PhotoBrowseController, PAGE_GAP } = await import('./controller');
-
-const Page = defineComponent({ render: () => null });
+const { openQrCode } = await import('./image_actions');
 
 beforeEach(() => {
   vi.clearAllMocks();
   vi.stubEnv('VITE_MEDIA_ROOT', 'https://media.test/');
-  Nav.defineRoutes([{ name: '/web_browser', page: Page }]);
   vi.mocked(qr.networkImageFile).mockResolvedValue(new Blob(['img']));
   vi.mocked(qr.recognizeQrCode).mockResolvedValue('');
 });
@@ -40,13 +37,18 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** A controller built for an opening with these arguments, as the browser's binding builds it. */
 const browse = (images: string[] | null, initIndex = 0, qrCodeEnabled = true) =>
-  new PhotoBrowseController({ images, initIndex, qrCodeEnabled });
+  Registry.withOwner(
+    { key: 'photos', arguments: { images, initIndex, qrCodeEnabled }, closed: false },
+    () => new PhotoBrowseController(),
+  );
 
-const dialogProps = () => {
+/** The action dialog on top, and the QR text it offers. */
+const dialog = () => {
   const top = Nav.current;
   expect(top?.name).toBe('PhotoActionDialog');
-  return top!.props as { showQrCode: boolean; onSave: () => void; onQrCode: (d: typeof top) => void };
+  return { entry: top!, qrText: (top!.arguments as { qrText: string | null }).qrText };
 };
 
 describe('PhotoBrowseController', () => {
@@ -83,8 +85,8 @@ describe('PhotoBrowseController', () => {
     void c.onLongPress();
     await vi.waitFor(() => expect(Nav.current?.name).toBe('PhotoActionDialog'));
     expect(qr.networkImageFile).toHaveBeenCalledWith('https://media.test/b.png');
-    expect(dialogProps().showQrCode).toBe(false);
-    dialogProps().onSave();
+    expect(dialog().qrText).toBeNull();
+    dialog().entry.close('save');
     await vi.waitFor(() => expect(overlay.content).toMatchObject({ text: '保存成功', icon: 'success' }));
     expect(save).toHaveBeenCalledWith('https://media.test/b.png');
   });
@@ -103,16 +105,15 @@ describe('PhotoBrowseController', () => {
     vi.mocked(qr.recognizeQrCode).mockResolvedValue(text);
     void browse(['a.png'], 0, enabled).onLongPress();
     await vi.waitFor(() => expect(Nav.current?.name).toBe('PhotoActionDialog'));
-    expect(dialogProps().showQrCode).toBe(offered);
+    expect(dialog().qrText).toBe(offered ? text : null);
   });
 
   it('offers no QR code when recognition fails, and no dialog when the image cannot be had', async () => {
     vi.mocked(qr.recognizeQrCode).mockRejectedValue(new Error('decode'));
     void browse(['a.png']).onLongPress();
     await vi.waitFor(() => expect(Nav.current?.name).toBe('PhotoActionDialog'));
-    expect(dialogProps().showQrCode).toBe(false);
+    expect(dialog().qrText).toBeNull();
     Nav.reset();
-    Nav.defineRoutes([{ name: '/web_browser', page: Page }]);
     vi.mocked(qr.networkImageFile).mockRejectedValue(new Error('HTTP 404'));
     await browse(['a.png']).onLongPress();
     expect(Nav.current).toBeUndefined();
@@ -128,13 +129,13 @@ describe('PhotoBrowseController', () => {
     vi.mocked(qr.recognizeQrCode).mockResolvedValue('澜汐阁 123');
     void browse(['a.png']).onLongPress();
     await vi.waitFor(() => expect(Nav.current?.name).toBe('PhotoActionDialog'));
-    const dialog = Nav.current!;
-    dialogProps().onQrCode(dialog);
+    const { entry, qrText } = dialog();
+    void openQrCode(qrText!, entry);
     expect(Nav.current?.name).toBe('/web_browser');
     expect(Nav.current?.arguments).toEqual({ title: '', url: '澜汐阁 123' });
-    expect(dialog.closed).toBe(false);
+    expect(entry.closed).toBe(false);
     Nav.back();
-    await vi.waitFor(() => expect(dialog.closed).toBe(true));
+    await vi.waitFor(() => expect(entry.closed).toBe(true));
   });
 });
 

@@ -1,8 +1,9 @@
-import { Nav, type NavEntry } from '@/core';
+import type { NavEntry } from '@/core';
+import { WebBrowserScreen } from '@/common/routers/screens/browser';
 import { ImageUtils } from '@/common/widgets/image_utils';
 import { Loading } from '@/common/widgets/loading';
 import { networkImageFile, recognizeQrCode } from './qr_code';
-import PhotoActionDialog from './widgets/PhotoActionDialog.vue';
+import { PhotoActionsScreen } from './screens';
 
 /**
  * The long press on a full-screen image: reads it for a QR code, then offers saving it (and opening
@@ -18,21 +19,15 @@ export async function offerImageActions(
   } catch {
     return;
   }
-  let text = '';
+  let text: string;
   try {
     text = await recognizeQrCode(file);
   } catch {
     text = '';
   }
   if (!opts.alive()) return;
-  await Nav.dialog(PhotoActionDialog, {
-    name: 'PhotoActionDialog',
-    props: {
-      showQrCode: opts.qrCode && text !== '',
-      onSave: () => void saveImageToPhotos(url),
-      onQrCode: (dialog: NavEntry) => void openQrCode(text, dialog),
-    },
-  });
+  const chosen = await PhotoActionsScreen.open({ qrText: opts.qrCode && text !== '' ? text : null });
+  if (chosen === 'save') void saveImageToPhotos(url);
 }
 
 export async function saveImageToPhotos(url: string): Promise<void> {
@@ -43,6 +38,6 @@ export async function saveImageToPhotos(url: string): Promise<void> {
 
 /** The web browser shows a web address as its page and any other text as the scan result. */
 export async function openQrCode(text: string, dialog: NavEntry): Promise<void> {
-  await Nav.toNamed('/web_browser', { arguments: { title: '', url: text } });
-  Nav.remove(dialog);
+  await WebBrowserScreen.open({ title: '', url: text });
+  dialog.close();
 }
