@@ -1,5 +1,6 @@
 import { WebSocket } from 'ws';
-import type { ServerState } from './state';
+import { isRecord } from './request';
+import { resetState, type ServerState } from './state';
 
 /** Makes the next matching request(s) misbehave; the parts combine (the delay first). */
 export interface Fault {
@@ -91,7 +92,7 @@ export function createControls(state: ServerState): ControlsInternal {
       return [...sockets];
     },
     reset() {
-      state.reset();
+      resetState(state);
       controls.clearLog();
       controls.clearFaults();
       for (const entry of sockets) entry.socket.close(1000);
@@ -113,10 +114,6 @@ export function createControls(state: ServerState): ControlsInternal {
     },
   };
   return controls;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const isInteger = (value: unknown): value is number => Number.isInteger(value);
