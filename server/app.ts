@@ -159,7 +159,13 @@ export function buildServer(opts: BuildOptions = {}): BuiltServer {
     },
   );
 
-  // A hook of the root, so it also covers the not-found handler and every plugin's routes.
+  // Hooks of the root, so they also cover the not-found handler and every plugin's routes.
+  app.addHook('onRequest', async (request, reply) => {
+    const kind = kindOf(request, pathOf(request.url));
+    // An upgraded socket has no answer to wait for.
+    if (kind !== 'control' && kind !== 'socket') controls.track(reply.raw);
+  });
+
   app.addHook('preHandler', async (request, reply) => {
     const path = pathOf(request.url);
     const kind = kindOf(request, path);
