@@ -616,9 +616,9 @@ describe('every forum and welfare operation through the stand-in', () => {
 it('passes a caller’s signal on: an aborted operation fails before it reaches the server', async () => {
   const closed = new AbortController();
   closed.abort();
-  await expect(OrvaneAPI.dynamicDetail('p-2001', closed.signal)).rejects.toThrow();
-  await expect(WelfareAPI.allWelfare('101', closed.signal)).rejects.toThrow();
-  await expect(OrvaneAPI.advertList(AdSlots.launch, 1, { signal: closed.signal })).rejects.toThrow();
+  await expect(OrvaneAPI.dynamicDetail('p-2001', { signal: closed.signal })).rejects.toThrow();
+  await expect(WelfareAPI.allWelfare('101', { signal: closed.signal })).rejects.toThrow();
+  await expect(OrvaneAPI.advertList(AdSlots.launch, 1, {}, { signal: closed.signal })).rejects.toThrow();
   expect(log()).toEqual([]);
 });
 

@@ -238,8 +238,8 @@ export class BbsDetailController extends Controller {
   async thumbDynamicAction(isThumb: boolean | undefined, id: string): Promise<boolean> {
     const yes =
       isThumb === true
-        ? await OrvaneAPI.cancelThumbDynamic(id, this.signal)
-        : await OrvaneAPI.thumbDynamic(id, this.signal);
+        ? await OrvaneAPI.cancelThumbDynamic(id, { signal: this.signal })
+        : await OrvaneAPI.thumbDynamic(id, { signal: this.signal });
     if (yes) toastInfo(isThumb === true ? '取消成功' : '点赞成功');
     return yes;
   }
@@ -263,8 +263,8 @@ export class BbsDetailController extends Controller {
   async collectDynamicAction(isCollect: boolean | undefined, id: string): Promise<boolean> {
     const yes =
       isCollect === true
-        ? await OrvaneAPI.cancelCollectDynamic(id, this.signal)
-        : await OrvaneAPI.collectDynamic(id, this.signal);
+        ? await OrvaneAPI.cancelCollectDynamic(id, { signal: this.signal })
+        : await OrvaneAPI.collectDynamic(id, { signal: this.signal });
     if (yes) toastInfo(isCollect === true ? '取消收藏成功' : '收藏成功');
     return yes;
   }
@@ -272,8 +272,8 @@ export class BbsDetailController extends Controller {
   async thumbCommentAction(isThumb: boolean | undefined, id: string): Promise<boolean> {
     const yes =
       isThumb === true
-        ? await OrvaneAPI.cancelThumbComment(id, this.signal)
-        : await OrvaneAPI.thumbComment(id, this.signal);
+        ? await OrvaneAPI.cancelThumbComment(id, { signal: this.signal })
+        : await OrvaneAPI.thumbComment(id, { signal: this.signal });
     if (yes) toastInfo(isThumb === true ? '取消成功' : '点赞成功');
     return yes;
   }
@@ -317,13 +317,13 @@ export class BbsDetailController extends Controller {
   }
 
   async deleteCommentAction(id: string): Promise<void> {
-    if (!(await this.yesOf(OrvaneAPI.deleteComment(id, this.signal)))) return;
+    if (!(await this.yesOf(OrvaneAPI.deleteComment(id, { signal: this.signal })))) return;
     toastInfo('评论删除成功');
     void this.onRefresh();
   }
 
   async deleteReplyAction(id: string): Promise<void> {
-    if (!(await this.yesOf(OrvaneAPI.deleteReply(id, this.signal)))) return;
+    if (!(await this.yesOf(OrvaneAPI.deleteReply(id, { signal: this.signal })))) return;
     toastInfo('回复删除成功');
     void this.onRefresh();
   }
@@ -416,10 +416,12 @@ export class BbsDetailController extends Controller {
     try {
       if (isReply) {
         this.state.replyTarget.value = new UserProfileBase();
-        yes = await OrvaneAPI.replyComment(this.replyCommentId ?? '', text, this.replyReplyId, this.signal);
+        yes = await OrvaneAPI.replyComment(this.replyCommentId ?? '', text, this.replyReplyId, {
+          signal: this.signal,
+        });
       } else {
         const images = this.commentImageUrl ? [this.commentImageUrl] : [];
-        yes = await OrvaneAPI.commentDynamic(text, this.bbs?.ID ?? '', images, this.signal);
+        yes = await OrvaneAPI.commentDynamic(text, this.bbs?.ID ?? '', images, { signal: this.signal });
       }
     } catch {
       return 'failed';

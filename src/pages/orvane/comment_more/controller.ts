@@ -97,7 +97,7 @@ export class CommentMoreController extends Controller {
     this.repliedId = null;
     let yes: boolean;
     try {
-      yes = await OrvaneAPI.replyComment(this.comment?.ID ?? '', text, repliedId, this.signal);
+      yes = await OrvaneAPI.replyComment(this.comment?.ID ?? '', text, repliedId, { signal: this.signal });
     } catch {
       yes = false;
     }
@@ -114,7 +114,7 @@ export class CommentMoreController extends Controller {
   async deleteReplyAction(id: string): Promise<void> {
     let yes: boolean;
     try {
-      yes = await OrvaneAPI.deleteReply(id, this.signal);
+      yes = await OrvaneAPI.deleteReply(id, { signal: this.signal });
     } catch {
       return;
     }
@@ -131,7 +131,7 @@ export class CommentMoreController extends Controller {
         commentId: this.comment?.ID,
         orderType: 0,
       }),
-      this.signal,
+      { signal: this.signal },
     );
     // A page without its list is a failed page.
     if (!page.Items) throw new Error('reply page without Items');
