@@ -50,7 +50,7 @@ export class DailyAttendanceController extends Controller {
 
   async requestGameAllRoles(): Promise<void> {
     this.state.roleGroups = [];
-    const answer = await (await userAPI()).userAllGameRoles(this.gameId);
+    const answer = await (await userAPI()).userAllGameRoles(this.gameId, { signal: this.signal });
     if (this.closed) return;
     if (!answer.list) {
       void showCommonDialog({

@@ -197,7 +197,7 @@ export class OrvaneController extends Controller implements ForumHomeHub {
     const gameId = this.state.currentGame.ID;
     if (!gameId) return;
     const { UserAPI } = await import('@/common/apis/user_api');
-    const role = await UserAPI.userBindingGameRole({ gameId });
+    const role = await UserAPI.userBindingGameRole({ gameId }, { signal: this.signal });
     if (!role || !UserStore.to.isLogin || !this.isCurrent(generation)) return;
     this.state.bindRole = role;
     this.update(['home_bind_role']);
