@@ -123,7 +123,8 @@ export class FileAPI {
       return prepared.map((p, i) => ({ index: p.index, url: res[i] }));
     } catch {
       Loading.dismiss();
-      Loading.toastError(UPLOAD_FAILED);
+      // The upload of a closed screen ends as silently as its request.
+      if (!options.signal?.aborted) Loading.toastError(UPLOAD_FAILED);
       return [];
     }
   }
