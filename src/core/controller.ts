@@ -10,7 +10,7 @@ type Timer = ReturnType<typeof setTimeout>;
  * It owns its clean-up: requests given `signal` are aborted, timers from `later`/`every` and
  * subscriptions given to `own` end, and watchers made in `onInit` stop, when it closes.
  */
-export abstract class Controller implements Lifecycle {
+export abstract class Controller<A = unknown, R = unknown> implements Lifecycle {
   /** The navigator entry it was built for (its arguments and tag); none for app-wide services. */
   readonly entry: Owner | undefined = Registry.currentOwner;
   /** True once its close hook has run. */
@@ -30,9 +30,17 @@ export abstract class Controller implements Lifecycle {
   /** Its screen is on top again. */
   onUncovered(): void {}
 
-  /** The arguments of its own entry, whatever was pushed since. */
-  get args(): unknown {
-    return this.entry?.arguments;
+  /**
+   * The arguments of its own entry, whatever was pushed since; typed by its screen's declaration,
+   * which checked them when the entry was opened.
+   */
+  get args(): A {
+    return this.entry?.arguments as A;
+  }
+
+  /** Closes its own entry (a dialog or sheet closing itself) with a result for the opener. */
+  closeEntry(result?: R): void {
+    this.entry?.close?.(result);
   }
 
   get tag(): string | undefined {

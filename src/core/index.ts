@@ -11,11 +11,23 @@ export {
   type LazyBinding,
   type NavEntry,
   type NavObserver,
+  type Placed,
+  type PushMode,
   type PageTransition,
   type RouteDef,
   type RouteRequest,
   type WillPop,
 } from './nav';
+export {
+  defineScreen,
+  type OpenOptions,
+  type Opened,
+  type Screen,
+  type ScreenArgs,
+  type ScreenEntry,
+  type ScreenOptions,
+  type ScreenResult,
+} from './screen';
 export { useController, useCloseEntry, useNavEntry, useWillPop, NAV_ENTRY } from './scope';
 export { debounce, cancelDebounce } from './debounce';
 export { EventBus, CommonEventBus } from './event_bus';

@@ -70,6 +70,15 @@ export interface RouteDef {
   binding?: Binding;
   middlewares?: Guard[];
   kind?: EntryKind;
+  /**
+   * Reads the arguments the entry is opened with (also those given by name: app links, adverts,
+   * redirects); undefined refuses them: nothing is built and the refusal is logged.
+   */
+  readArgs?: (raw: unknown) => unknown;
+  /** For a dialog or sheet: whether a tap on its mask closes it, unless the push says otherwise. */
+  barrierDismissible?: boolean;
+  /** A page's way in, unless the push says otherwise. */
+  transition?: PageTransition;
 }
 
 export interface NavEntry {
@@ -251,26 +260,72 @@ function runGuards(def: RouteDef, req: RouteRequest): GuardResult {
 }
 
 /** Resolves guards (following redirects) and builds the entry, or gives null when refused. */
-function prepareNamed<R>(name: string, opts: PushOptions): Built<R> | null {
-  let req: RouteRequest = { name, arguments: opts.arguments };
+function prepare<R>(first: RouteDef, opts: ToOptions): Built<R> | null {
+  let def: RouteDef | undefined = first;
+  let req: RouteRequest = { name: first.name, arguments: opts.arguments };
   for (let hops = 0; ; hops++) {
-    const def = routes.get(req.name);
     // An unknown name opens nothing.
     if (!def) return null;
     const verdict = runGuards(def, req);
     if (verdict === false) return null;
     if (verdict === true) {
+      // A redirect brings its own arguments, even to the same route.
+      let args = hops === 0 ? opts.arguments : req.arguments;
+      if (def.readArgs) {
+        args = def.readArgs(args);
+        if (args === undefined) {
+          devLog.warn(`${def.name}: arguments that cannot be read`, req.arguments);
+          return null;
+        }
+      }
       return build<R>(def.name, def.kind ?? 'page', def.page, {
         ...opts,
-        // A redirect brings its own arguments, even to the same route.
-        arguments: hops === 0 ? opts.arguments : req.arguments,
+        arguments: args,
         binding: def.binding,
-        barrierDismissible: opts.barrierDismissible,
+        barrierDismissible: opts.barrierDismissible ?? def.barrierDismissible,
+        transition: opts.transition ?? def.transition,
       });
     }
     if (hops > 8) throw new Error(`redirect loop at ${req.name}`);
     req = verdict;
+    def = routes.get(req.name);
   }
+}
+
+function prepareNamed<R>(name: string, opts: PushOptions): Built<R> | null {
+  const def = routes.get(name);
+  return def ? prepare<R>(def, opts) : null;
+}
+
+/** How a prepared entry goes onto the stack: above the top, instead of the top, or alone. */
+export type PushMode = 'push' | 'replace' | 'replaceAll';
+
+function place(built: Built<unknown>, mode: PushMode): void {
+  if (mode === 'push') return push(built);
+  const old = [...stack];
+  if (!old.length) return push(built);
+  if (mode === 'replace') {
+    const t = old[old.length - 1];
+    stack[stack.length - 1] = built.entry;
+    finish(t, undefined);
+    // The old entry's controllers go before the new binding runs, so a same-named screen gets fresh ones.
+    Registry.deleteOwnedBy(t.key);
+    bind(built);
+    notify('didReplace', built.entry, t);
+    return;
+  }
+  const previous = top();
+  stack.push(built.entry);
+  for (let i = old.length - 1; i >= 0; i--) close(old[i], undefined, 'remove', true);
+  bind(built);
+  notify('didPush', built.entry, previous);
+  for (let i = old.length - 1; i >= 0; i--) notify('didRemove', old[i], built.entry);
+}
+
+/** An entry just placed, and the answer it will be closed with. */
+export interface Placed<R> {
+  readonly entry: NavEntry;
+  readonly result: Promise<R | undefined>;
 }
 
 /**
@@ -325,17 +380,7 @@ export const Nav = {
   offNamed<R = unknown>(name: string, opts: PushOptions = {}): Promise<R | undefined> {
     const built = prepareNamed<R>(name, opts);
     if (!built) return Promise.resolve(undefined);
-    const old = top();
-    if (!old) {
-      push(built);
-      return built.result;
-    }
-    stack[stack.length - 1] = built.entry;
-    finish(old, undefined);
-    // The old entry's controllers go before the new binding runs, so a same-named screen gets fresh ones.
-    Registry.deleteOwnedBy(old.key);
-    bind(built);
-    notify('didReplace', built.entry, old);
+    place(built, 'replace');
     return built.result;
   },
 
@@ -343,14 +388,19 @@ export const Nav = {
   offAllNamed<R = unknown>(name: string, opts: PushOptions = {}): Promise<R | undefined> {
     const built = prepareNamed<R>(name, opts);
     if (!built) return Promise.resolve(undefined);
-    const old = [...stack];
-    const previous = top();
-    stack.push(built.entry);
-    for (let i = old.length - 1; i >= 0; i--) close(old[i], undefined, 'remove', true);
-    bind(built);
-    notify('didPush', built.entry, previous);
-    for (let i = old.length - 1; i >= 0; i--) notify('didRemove', old[i], built.entry);
+    place(built, 'replaceAll');
     return built.result;
+  },
+
+  /**
+   * Opens a route definition, registered or not (a screen declaration opens itself through this):
+   * guards and the argument reader run as for a named route; null when refused.
+   */
+  place<R = unknown>(def: RouteDef, opts: ToOptions = {}, mode: PushMode = 'push'): Placed<R> | null {
+    const built = prepare<R>(def, opts);
+    if (!built) return null;
+    place(built, mode);
+    return { entry: built.entry, result: built.result };
   },
 
   dialog<R = unknown>(component: Component, opts: OverlayOptions = {}): Promise<R | undefined> {

@@ -14,6 +14,7 @@ export interface Owner {
   readonly tag?: string;
   readonly arguments?: unknown;
   readonly closed: boolean;
+  close?(result?: unknown): void;
 }
 
 // Abstract classes are keys too, so the constructor signature is irrelevant here.

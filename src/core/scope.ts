@@ -44,7 +44,7 @@ export function useWillPop(handler: WillPop): void {
 }
 
 /** Closes the entry this component is shown in, with a result for its opener. */
-export function useCloseEntry(): (result?: unknown) => void {
+export function useCloseEntry<R = unknown>(): (result?: R) => void {
   const entry = useNavEntry();
-  return (result?: unknown) => entry?.close(result);
+  return (result?: R) => entry?.close(result);
 }
