@@ -16,7 +16,7 @@ export class TarnwickRoleDetailController extends Controller<TarnwickRoleDetailA
   }
 
   async requestMarshalDetail(): Promise<void> {
-    const detail = await OrvaneAPI.gameMarshalDetail(this.id, this.signal);
+    const detail = await OrvaneAPI.gameMarshalDetail(this.id, { signal: this.signal });
     if (this.closed) return;
     this.state.detail = detail;
     this.update();

@@ -23,7 +23,7 @@ export class TarnwickRoleIntroController extends Controller<TarnwickRoleIntroArg
     async (pageIndex, signal) => {
       const page = await OrvaneAPI.gameMarshalPaged(
         new MarshalRequestEntity({ CateId: this.cateId, pageIndex, pageSize: PAGE_SIZE }),
-        signal,
+        { signal },
       );
       if (!page.Items) throw new Error('a page without items');
       return page;
@@ -59,8 +59,8 @@ export class TarnwickRoleIntroController extends Controller<TarnwickRoleIntroArg
     let done = false;
     try {
       done = like
-        ? await OrvaneAPI.thumbGameMarshal(id, this.signal)
-        : await OrvaneAPI.cancelThumbGameMarshal(id, this.signal);
+        ? await OrvaneAPI.thumbGameMarshal(id, { signal: this.signal })
+        : await OrvaneAPI.cancelThumbGameMarshal(id, { signal: this.signal });
     } catch {
       // The HTTP layer has shown its message; the card stays as it was.
     } finally {

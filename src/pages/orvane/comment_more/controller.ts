@@ -22,7 +22,10 @@ export class CommentMoreController extends Controller<CommentMoreArgs> {
   readonly textController = new TextEditingController();
   readonly focusNode = new FocusNode();
 
-  readonly state = new CommentMoreState((pageIndex) => this.loadReplies(pageIndex), this.signal);
+  readonly state = new CommentMoreState(
+    (pageIndex, signal) => this.loadReplies(pageIndex, signal),
+    this.signal,
+  );
 
   /** What the page's list calls for its pull-down and pull-up. */
   readonly source: PagedSource = {
@@ -85,7 +88,7 @@ export class CommentMoreController extends Controller<CommentMoreArgs> {
     this.repliedId = null;
     let yes: boolean;
     try {
-      yes = await OrvaneAPI.replyComment(this.comment?.ID ?? '', text, repliedId, this.signal);
+      yes = await OrvaneAPI.replyComment(this.comment?.ID ?? '', text, repliedId, { signal: this.signal });
     } catch {
       yes = false;
     }
@@ -102,7 +105,7 @@ export class CommentMoreController extends Controller<CommentMoreArgs> {
   async deleteReplyAction(id: string): Promise<void> {
     let yes: boolean;
     try {
-      yes = await OrvaneAPI.deleteReply(id, this.signal);
+      yes = await OrvaneAPI.deleteReply(id, { signal: this.signal });
     } catch {
       return;
     }
@@ -111,7 +114,7 @@ export class CommentMoreController extends Controller<CommentMoreArgs> {
     void this.onRefresh();
   }
 
-  private async loadReplies(pageIndex: number): Promise<PageOf<Reply>> {
+  private async loadReplies(pageIndex: number, signal: AbortSignal): Promise<PageOf<Reply>> {
     const page = await OrvaneAPI.commentReplyPagedList(
       new ReplyListRequestEntity({
         pageIndex,
@@ -119,7 +122,7 @@ export class CommentMoreController extends Controller<CommentMoreArgs> {
         commentId: this.comment?.ID,
         orderType: 0,
       }),
-      this.signal,
+      { signal },
     );
     // A page without its list is a failed page.
     if (!page.Items) throw new Error('reply page without Items');

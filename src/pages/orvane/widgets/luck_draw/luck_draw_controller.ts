@@ -154,7 +154,7 @@ export class LuckDrawController extends Controller<RedDraw[]> {
     }
     let applied: boolean;
     try {
-      applied = await OrvaneAPI.userApplyRedDraw(id ?? '', this.signal);
+      applied = await OrvaneAPI.userApplyRedDraw(id ?? '', { signal: this.signal });
     } catch {
       // The HTTP layer has shown its message; the draw stays open.
       return;
@@ -185,7 +185,7 @@ export class LuckDrawController extends Controller<RedDraw[]> {
           pageIndex,
           pageSize: WINNERS_PAGE_SIZE,
         });
-        return OrvaneAPI.redWinAwardPaged(request, signal);
+        return OrvaneAPI.redWinAwardPaged(request, { signal });
       },
       { signal: this.signal },
     );
