@@ -1,6 +1,6 @@
-import { CommonEventBus, debounce } from '@/core';
+import { CommonEventBus } from '@/core';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
-import { AuthLogic } from '@/common/logic/auth_logic';
+import { useSignedIn } from '@/common/logic/signed_in';
 import type { Bbs } from '@/common/entities/bbs/bbs';
 import { RefreshBbsItemEvents } from '@/common/utils/event';
 import { thumbDynamicAction } from '@/common/widgets/bbs_item/bbs_like';
@@ -10,17 +10,13 @@ import { toastInfo } from '@/common/widgets/loading';
  * The panel's like, on the app's one debounce slot: only the flag changes (the count stays as
  * loaded), and every list holding the post hears of it.
  */
-export function likeTapped(item: Bbs, redraw: () => void): void {
-  debounce(() => void toggleLike(item, redraw));
-}
+export const likeTapped = useSignedIn(toggleLike);
 
 /** The panel's collect: "收藏成功" or "取消收藏成功" once the server has taken it. */
-export function collectTapped(item: Bbs, redraw: () => void): void {
-  debounce(() => void toggleCollect(item, redraw));
-}
+export const collectTapped = useSignedIn(toggleCollect);
 
 export async function toggleLike(item: Bbs, redraw: () => void): Promise<void> {
-  if (!AuthLogic.userLoginAuth() || !item.ID) return;
+  if (!item.ID) return;
   const liked = item.IsThumb === true;
   if (!(await answered(thumbDynamicAction(item.IsThumb, item.ID)))) return;
   item.IsThumb = !liked;
@@ -28,7 +24,7 @@ export async function toggleLike(item: Bbs, redraw: () => void): Promise<void> {
 }
 
 export async function toggleCollect(item: Bbs, redraw: () => void): Promise<void> {
-  if (!AuthLogic.userLoginAuth() || !item.ID) return;
+  if (!item.ID) return;
   const cancelling = item.IsCollect === true;
   const call = cancelling ? OrvaneAPI.cancelCollectDynamic(item.ID) : OrvaneAPI.collectDynamic(item.ID);
   if (!(await answered(call))) return;
