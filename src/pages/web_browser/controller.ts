@@ -19,13 +19,12 @@ let keys = 0;
 export class WebBrowserController extends Controller<WebBrowserArgs> {
   readonly state = reactive(new WebBrowserState());
   url: string | null = null;
-  title: string | null = null;
   /** Keeps the one web view, and the page in it, across redraws of the screen. */
   readonly webViewKey = `web-view-${++keys}`;
 
   override onInit(): void {
     this.url = this.args.url;
-    this.title = this.args.title;
+    this.state.title = this.args.title;
   }
 
   get isCorrecLink(): boolean {
@@ -33,7 +32,7 @@ export class WebBrowserController extends Controller<WebBrowserArgs> {
   }
 
   get appBarTitle(): string {
-    return this.isCorrecLink ? (this.title ?? '') : SCAN_RESULT_TITLE;
+    return this.isCorrecLink ? (this.state.title ?? '') : SCAN_RESULT_TITLE;
   }
 
   /**
@@ -63,8 +62,7 @@ export class WebBrowserController extends Controller<WebBrowserArgs> {
 
   /** A title given by the opener stays; without one the page's own title is shown. */
   onTitleChanged(pageTitle: string | null | undefined): void {
-    if (this.title || !pageTitle) return;
-    this.title = pageTitle;
-    this.update();
+    if (this.state.title || !pageTitle) return;
+    this.state.title = pageTitle;
   }
 }

@@ -1,5 +1,8 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav, Registry } from '@/core';
+import { nextTick } from 'vue';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { Nav, NavHost, Registry } from '@/core';
 import { ImageUtils } from '@/common/widgets/image_utils';
 import { overlay, Loading } from '@/common/widgets/loading';
 import {
@@ -16,13 +19,14 @@ vi.mock('./qr_code', () => ({
   networkImageFile: vi.fn(),
   recognizeQrCode: vi.fn(),
 }));
-vi.mock('./widgets/PhotoActionDialog.vue', () => ({ default: { name: 'PhotoActionDialog' } }));
 
 const qr = await import('./qr_code');
 const { PhotoBrowseController, PAGE_GAP } = await import('./controller');
-const { openQrCode } = await import('./image_actions');
+
+let host: VueWrapper;
 
 beforeEach(() => {
+  host = mount(NavHost, { attachTo: document.body });
   vi.clearAllMocks();
   vi.stubEnv('VITE_MEDIA_ROOT', 'https://media.test/');
   vi.mocked(qr.networkImageFile).mockResolvedValue(new Blob(['img']));
@@ -30,6 +34,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  host.unmount();
   Nav.reset();
   Registry.reset();
   Loading.dismiss();
@@ -44,12 +49,17 @@ const browse = (images: string[] | null, initIndex = 0, qrCodeEnabled = true) =>
     () => new PhotoBrowseController(),
   );
 
-/** The action dialog on top, and the QR text it offers. */
-const dialog = () => {
-  const top = Nav.current;
-  expect(top?.name).toBe('PhotoActionDialog');
-  return { entry: top!, qrText: (top!.arguments as { qrText: string | null }).qrText };
-};
+/** The dialog's entries, once it is drawn. */
+async function dialogButtons() {
+  await vi.waitFor(() => expect(Nav.current?.name).toBe('PhotoActionDialog'));
+  await nextTick();
+  return host.findAll('[data-testid="photo-actions"] button');
+}
+const labels = async () => (await dialogButtons()).map((b) => b.text());
+async function choose(label: string): Promise<void> {
+  const button = (await dialogButtons()).find((b) => b.text() === label);
+  await button!.trigger('click');
+}
 
 describe('PhotoBrowseController', () => {
   it.each([
@@ -83,10 +93,10 @@ describe('PhotoBrowseController', () => {
     const c = browse(['a.png', 'b.png'], 0);
     c.onPageChanged(1);
     void c.onLongPress();
-    await vi.waitFor(() => expect(Nav.current?.name).toBe('PhotoActionDialog'));
+    expect(await labels()).toEqual(['保存图片', '取消']);
     expect(qr.networkImageFile).toHaveBeenCalledWith('https://media.test/b.png');
-    expect(dialog().qrText).toBeNull();
-    dialog().entry.close('save');
+    await choose('保存图片');
+    expect(Nav.current).toBeUndefined();
     await vi.waitFor(() => expect(overlay.content).toMatchObject({ text: '保存成功', icon: 'success' }));
     expect(save).toHaveBeenCalledWith('https://media.test/b.png');
   });
@@ -104,15 +114,13 @@ describe('PhotoBrowseController', () => {
   ])('with QR codes allowed %s and the text "%s", offers the code: %s', async (enabled, text, offered) => {
     vi.mocked(qr.recognizeQrCode).mockResolvedValue(text);
     void browse(['a.png'], 0, enabled).onLongPress();
-    await vi.waitFor(() => expect(Nav.current?.name).toBe('PhotoActionDialog'));
-    expect(dialog().qrText).toBe(offered ? text : null);
+    expect((await labels()).includes('识别二维码')).toBe(offered);
   });
 
   it('offers no QR code when recognition fails, and no dialog when the image cannot be had', async () => {
     vi.mocked(qr.recognizeQrCode).mockRejectedValue(new Error('decode'));
     void browse(['a.png']).onLongPress();
-    await vi.waitFor(() => expect(Nav.current?.name).toBe('PhotoActionDialog'));
-    expect(dialog().qrText).toBeNull();
+    expect(await labels()).toEqual(['保存图片', '取消']);
     Nav.reset();
     vi.mocked(qr.networkImageFile).mockRejectedValue(new Error('HTTP 404'));
     await browse(['a.png']).onLongPress();
@@ -128,10 +136,10 @@ describe('PhotoBrowseController', () => {
   it('opens the code in the web browser and closes the dialog once the web browser has closed', async () => {
     vi.mocked(qr.recognizeQrCode).mockResolvedValue('澜汐阁 123');
     void browse(['a.png']).onLongPress();
-    await vi.waitFor(() => expect(Nav.current?.name).toBe('PhotoActionDialog'));
-    const { entry, qrText } = dialog();
-    void openQrCode(qrText!, entry);
-    expect(Nav.current?.name).toBe('/web_browser');
+    await dialogButtons();
+    const entry = Nav.current!;
+    await choose('识别二维码');
+    await vi.waitFor(() => expect(Nav.current?.name).toBe('/web_browser'));
     expect(Nav.current?.arguments).toEqual({ title: '', url: '澜汐阁 123' });
     expect(entry.closed).toBe(false);
     Nav.back();

@@ -1,9 +1,8 @@
-import type { NavEntry } from '@/core';
 import { WebBrowserScreen } from '@/common/routers/screens/browser';
+import { openActionSheet, type ActionRow } from '@/common/widgets/action_sheet';
 import { ImageUtils } from '@/common/widgets/image_utils';
 import { Loading } from '@/common/widgets/loading';
 import { networkImageFile, recognizeQrCode } from './qr_code';
-import { PhotoActionsScreen } from './screens';
 
 /**
  * The long press on a full-screen image: reads it for a QR code, then offers saving it (and opening
@@ -26,8 +25,18 @@ export async function offerImageActions(
     text = '';
   }
   if (!opts.alive()) return;
-  const chosen = await PhotoActionsScreen.open({ qrText: opts.qrCode && text !== '' ? text : null });
-  if (chosen === 'save') void saveImageToPhotos(url);
+  const rows: ActionRow<'save' | 'qrCode'>[] = [{ key: 'save', label: '保存图片' }];
+  // The dialog stays under the web browser and closes with it.
+  if (opts.qrCode && text !== '') rows.push({ key: 'qrCode', label: '识别二维码', stays: true });
+  const choice = await openActionSheet({
+    name: 'PhotoActionDialog',
+    testId: 'photo-actions',
+    presentation: 'dialog',
+    rows,
+    cancel: '取消',
+  });
+  if (choice === 'save') void saveImageToPhotos(url);
+  else if (choice === 'qrCode') await openQrCode(text);
 }
 
 export async function saveImageToPhotos(url: string): Promise<void> {
@@ -37,7 +46,6 @@ export async function saveImageToPhotos(url: string): Promise<void> {
 }
 
 /** The web browser shows a web address as its page and any other text as the scan result. */
-export async function openQrCode(text: string, dialog: NavEntry): Promise<void> {
-  await WebBrowserScreen.open({ title: '', url: text });
-  dialog.close();
+function openQrCode(text: string): Promise<unknown> {
+  return WebBrowserScreen.open({ title: '', url: text });
 }

@@ -16,15 +16,3 @@ export const PhotoBrowserScreen = defineScreen<PhotoBrowseOptions>({
   page: lazyPage(() => import('./view.vue')),
   binding: lazyBinding(() => import('./bindings').then((m) => new m.PhotoBrowseBinding())),
 });
-
-export interface PhotoActionsArgs {
-  /** The text of the QR code in the picture, to be opened; null offers no code. */
-  qrText: string | null;
-}
-
-/** The long press on a full-screen picture; it answers "save" when the picture is to be saved. */
-export const PhotoActionsScreen = defineScreen<PhotoActionsArgs, 'save'>({
-  name: 'PhotoActionDialog',
-  kind: 'dialog',
-  page: lazyPage(() => import('./widgets/PhotoActionDialog.vue')),
-});

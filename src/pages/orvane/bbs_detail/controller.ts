@@ -1,3 +1,4 @@
+import { triggerRef } from 'vue';
 import { CommonEventBus, Controller } from '@/core';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
 import { UserAPI } from '@/common/apis/user_api';
@@ -61,13 +62,16 @@ export type CommentOrder = 0 | 1;
 /** One post detail: each open detail has its own, under its entry's tag. */
 export class BbsDetailController extends Controller<BbsDetailArgs> {
   /** The post shown; replaced by the reloaded post and by post-changed events for it. */
-  bbs: Bbs | null = this.args.item;
+  get bbs(): Bbs | null {
+    return this.state.post.value;
+  }
+  set bbs(post: Bbs | null) {
+    this.state.post.value = post;
+  }
   /** 0 newest first, 1 by heat. */
   orderType: CommentOrder = 0;
   /** After the next comment page, scroll to the comment header (once). */
   scrollToComments = false;
-  showGuessYouLike = false;
-  guessList: Bbs[] = [];
   /** Scroll offset of the comment header, worked out once. */
   headerY = 0;
   /** The list's scroller, set by the page. */
@@ -97,6 +101,7 @@ export class BbsDetailController extends Controller<BbsDetailArgs> {
   };
 
   override onInit(): void {
+    this.bbs = this.args.item;
     const action = this.args.action;
     if (action) this.scrollToComments = true;
     if (action === 'input') this.later(FOCUS_INPUT_MS, () => this.focusNode.requestFocus());
@@ -151,7 +156,6 @@ export class BbsDetailController extends Controller<BbsDetailArgs> {
     if (this.closed) return;
     this.bbs = post;
     void this.getGuessYouLikeDatas();
-    this.update();
   }
 
   async getGuessYouLikeDatas(): Promise<void> {
@@ -167,17 +171,15 @@ export class BbsDetailController extends Controller<BbsDetailArgs> {
         { signal: this.signal },
       );
       if (this.closed) return;
-      this.guessList = page.Items ?? [];
-      this.showGuessYouLike = this.guessList.length > 0;
-      this.update();
+      this.state.guessList.value = page.Items ?? [];
+      this.state.showGuessYouLike.value = this.state.guessList.value.length > 0;
     } catch {
       // No related articles then.
     }
   }
 
   closeGuessYouLike(): void {
-    this.showGuessYouLike = false;
-    this.update();
+    this.state.showGuessYouLike.value = false;
   }
 
   /** Switches between newest first and by heat, and reloads the comments from page 1. */
@@ -230,7 +232,7 @@ export class BbsDetailController extends Controller<BbsDetailArgs> {
     if (!yes) return false;
     bbs.Thumb = Math.max(0, (bbs.Thumb ?? 0) + (liked ? -1 : 1));
     bbs.IsThumb = !liked;
-    this.update();
+    this.postChanged();
     this.announce(bbs);
     return true;
   }
@@ -313,7 +315,7 @@ export class BbsDetailController extends Controller<BbsDetailArgs> {
     const following = bbs.IsAttentPoster === true;
     if (!(await this.attentionUserAction(following, bbs.Poster?.UserId ?? ''))) return;
     bbs.IsAttentPoster = !following;
-    this.update();
+    this.postChanged();
   }
 
   async deleteCommentAction(id: string): Promise<void> {
@@ -402,7 +404,7 @@ export class BbsDetailController extends Controller<BbsDetailArgs> {
     this.focusNode.unfocus();
     const bbs = this.bbs;
     if (outcome === 'sent' && bbs) bbs.CommentNumber = (bbs.CommentNumber ?? 0) + 1;
-    this.update();
+    this.postChanged();
     if (outcome === 'sent' && bbs) this.announce(bbs);
     return true;
   }
@@ -437,6 +439,12 @@ export class BbsDetailController extends Controller<BbsDetailArgs> {
     toastInfo(isReply ? '回复成功' : '评论成功');
     void this.onRefresh();
     return 'sent';
+  }
+
+  /** The post was changed in place: the page and its input bar redraw. */
+  private postChanged(): void {
+    triggerRef(this.state.post);
+    this.update(['input_widget']);
   }
 
   private announce(bbs: Bbs): void {
