@@ -4,6 +4,7 @@ import { applySystemBars } from '@/platform/statusbar';
 import { fixTextZoom } from '@/platform/textzoom';
 import { StorageService } from '@/common/store/storage_service';
 import { ConfigStore } from '@/common/store/config_store';
+import { Session } from '@/common/services/session';
 import { HttpService } from '@/common/services/http_service';
 import { UserStore } from '@/common/store/user_store';
 import { WebSocketService } from '@/common/services/web_socket_service';
@@ -21,6 +22,7 @@ export class Global {
     const storage = await new StorageService().init();
     Registry.put(StorageService, storage, { permanent: true });
     Registry.put(ConfigStore, new ConfigStore(), { permanent: true });
+    Registry.put(Session, new Session(), { permanent: true });
     await nextTask();
     Registry.put(HttpService, new HttpService(opts.httpTimeouts), { permanent: true });
     await nextTask();

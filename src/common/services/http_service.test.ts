@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue';
 import { Nav, Registry } from '@/core';
 import { overlay, Loading } from '@/common/widgets/loading';
 import { ConfigStore } from '@/common/store/config_store';
+import { Session } from '@/common/services/session';
 import { UserStore } from '@/common/store/user_store';
 import { OrvaneController } from '@/pages/orvane/controller';
 import { rootState } from '@/pages/root/state';
@@ -86,7 +87,7 @@ describe('envelope codes', () => {
   it('logs out on 4702: the message is shown, the stored user keys are removed, the caller gets the envelope', async () => {
     const user = UserInfoEntity.fromJson({ UserId: '10001', NickName: '潮生' });
     await UserStore.to.saveUserInfo(user);
-    await UserStore.to.saveUserSocketId('orvane=abc');
+    await Session.to.saveCredential('orvane=abc');
     standIn.server.controls.failNext({ path: '/health', code: 4702, message: '登录已过期' });
     const res = await http().get('/health');
     expect(res.code).toBe(4702);
@@ -200,7 +201,7 @@ describe('the log-in cookie', () => {
       expect(await booted.files.readText('data', '.cookies/cookies.json')).toContain(token),
     );
 
-    await UserStore.to.saveUserSocketId('');
+    await Session.to.saveCredential('');
     const refused = await http().post('/v1/user/login', { account: account.Account, password: 'wrong' });
     expect(refused.code).not.toBe(200);
     expect(UserStore.to.socketId).toBe(`orvane=${token}`);

@@ -5,6 +5,7 @@ import { apiRoot } from '@/env';
 import { Loading } from '@/common/widgets/loading';
 import { ConfigStore } from '@/common/store/config_store';
 import { UserStore } from '@/common/store/user_store';
+import { Session } from './session';
 import { AuthLogic } from '@/common/logic/auth_logic';
 import { Hubs } from '@/common/store/hubs';
 import { isJsonObject, jsonObject, type JsonObject } from '@/common/entities/json';
@@ -282,7 +283,7 @@ export class HttpService {
       return;
     }
     const c = cookies.find((x) => x.name === LOGIN_COOKIE);
-    if (c) await UserStore.to.saveUserSocketId(`${c.name}=${c.value}`);
+    if (c) await Session.to.saveCredential(`${c.name}=${c.value}`);
   }
 
   /** Log-out ends the session cookie; the jar keeps every other cookie. */

@@ -4,6 +4,7 @@ import { bootServices, useStandIn, type Booted } from '@/common/services/testing
 import { ChatService } from '@/common/services/chat_service';
 import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
 import { UserAssetInfo, VozGrade } from '@/common/entities/user/user';
+import { Session } from '@/common/services/session';
 import { UserStore } from './user_store';
 import { Hubs } from './hubs';
 import { computed } from 'vue';
@@ -71,7 +72,7 @@ describe('signing in and out', () => {
 
   it('clears the user and the stored keys on log-out, keeping the remembered account and search records', async () => {
     await user().saveUserInfo(UserInfoEntity.fromJson({ UserId: '10001', NickName: '潮生' }));
-    await user().saveUserSocketId('orvane=t');
+    await Session.to.saveCredential('orvane=t');
     await user().saveRecentAccount({ account: '13800000001', password: 'p' });
     await user().saveSearchRecord({ title: '攻略' });
     user().assetInfo.value = UserAssetInfo.fromJson({ Fans: 9 });
