@@ -1,4 +1,5 @@
 import { Registry } from '@/core';
+import { apiRoot } from '@/env';
 import { lockPortrait } from '@/platform/orientation';
 import { applySystemBars } from '@/platform/statusbar';
 import { fixTextZoom } from '@/platform/textzoom';
@@ -11,6 +12,7 @@ import { WebSocketService } from '@/common/services/web_socket_service';
 import { ChatService } from '@/common/services/chat_service';
 import type { TransportTimeouts } from '@/common/services/transport';
 import { Hubs } from '@/common/store/hubs';
+import { appHttpReactions } from '@/common/logic/http_reactions';
 import { nextTask } from '@/common/services/tasks';
 
 export class Global {
@@ -24,7 +26,10 @@ export class Global {
     Registry.put(ConfigStore, new ConfigStore(), { permanent: true });
     Registry.put(Session, new Session(), { permanent: true });
     await nextTask();
-    Registry.put(HttpService, new HttpService(opts.httpTimeouts), { permanent: true });
+    const http = new HttpService({ apiRoot, timeouts: opts.httpTimeouts });
+    // What the app does about answers (toasts, envelope codes, the log-in cookie) is the app's, not the client's.
+    http.install(appHttpReactions());
+    Registry.put(HttpService, http, { permanent: true });
     await nextTask();
     Registry.put(UserStore, new UserStore(), { permanent: true });
     Registry.put(WebSocketService, new WebSocketService(), { permanent: true });

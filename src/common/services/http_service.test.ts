@@ -159,6 +159,43 @@ describe('transport failures', () => {
   });
 });
 
+describe('reactions installed at start-up', () => {
+  it('are all the service does about an answer: codes, toasts, 401, the version header', async () => {
+    const said: string[] = [];
+    const service = new HttpService({ apiRoot: `${standIn.server.url}/`, ownJar: true });
+    service.onInit();
+    // Before start-up installs anything, a failure only fails the caller.
+    standIn.server.controls.failNext({ path: '/health', status: 500 });
+    await expect(service.get('/health')).rejects.toThrow();
+    service.install({
+      toastError: (t) => said.push(`toast ${t}`),
+      dismissLoading: () => said.push('dismiss'),
+      appVersion: () => '9.9.9',
+      saveLoginCookie: async (t) => void said.push(`cookie ${t}`),
+      codes: { 4702: (m) => said.push(`4702 ${m}`) },
+      unauthorised: () => said.push('401'),
+    });
+    for (const fault of [
+      { code: 4702, message: '登录已过期' },
+      { code: 1001, message: '参数错误' },
+      { rawBody: '{"Code":1001,"Message":""}' },
+      { status: 401 },
+    ]) {
+      standIn.server.controls.failNext({ path: '/health', ...fault });
+      await service.get('/health').catch(() => undefined);
+    }
+    expect(said).toEqual([
+      '4702 登录已过期',
+      'toast 参数错误',
+      'toast 未知错误',
+      'dismiss',
+      'toast Unauthorized',
+      '401',
+    ]);
+    expect(standIn.server.controls.log.at(-1)?.headers['app-version']).toBe('9.9.9');
+  });
+});
+
 describe('requests', () => {
   it('sends "app-version", "" before the package facts are loaded', async () => {
     const config = ConfigStore.to;
