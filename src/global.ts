@@ -36,7 +36,7 @@ export class Global {
     Registry.put(ChatService, new ChatService(), { permanent: true });
     // Shared code opens the registration sheet only through this slot; the sheet loads on first use.
     Hubs.registerSheet.register(
-      () => void import('@/pages/register/controller').then((m) => m.RegisterController.open()),
+      () => void import('@/pages/register_and_login/register/controller').then((m) => m.RegisterController.open()),
     );
   }
 

@@ -12,7 +12,7 @@ import { UserAPI } from '../../src/common/apis/user_api';
 import { Role } from '../../src/common/entities/user/user';
 import { Hubs } from '../../src/common/store/hubs';
 import LoadingHost from '../../src/common/widgets/LoadingHost.vue';
-import { openBindGameRole } from '../../src/pages/bind_game_role/controller';
+import { openBindGameRole } from '../../src/pages/register_and_login/bind_game_role/controller';
 
 const GAME_ID = '101';
 const role = shallowRef<Role | undefined>();

@@ -7,7 +7,7 @@ import { WebBrowserBinding } from '@/pages/web_browser/bindings';
 
 // Screens opened later: their controllers load with them, not with the first screen.
 const signInBinding = lazyBinding(() =>
-  import('@/pages/sign_in/bindings').then((m) => new m.SignInBinding()),
+  import('@/pages/register_and_login/sign_in/bindings').then((m) => new m.SignInBinding()),
 );
 const preferenceAllGameBinding = lazyBinding(() =>
   import('@/pages/preference_all_game/bindings').then((m) => new m.PreferenceAllGameBinding()),
@@ -19,7 +19,7 @@ const commentMoreBinding = lazyBinding(() =>
   import('@/pages/orvane/comment_more/bindings').then((m) => new m.CommentMoreBinding()),
 );
 const vercodeBinding = lazyBinding(() =>
-  import('@/pages/vercode/bindings').then((m) => new m.VercodeBinding()),
+  import('@/pages/register_and_login/vercode/bindings').then((m) => new m.VercodeBinding()),
 );
 const dailyAttendanceBinding = lazyBinding(() =>
   import('@/pages/daily_attendance/bindings').then((m) => new m.DailyAttendanceBinding()),
@@ -102,7 +102,7 @@ export class AppPages {
     {
       ...route(
         '/sign_in',
-        lazyPage(() => import('@/pages/sign_in/view.vue')),
+        lazyPage(() => import('@/pages/register_and_login/sign_in/view.vue')),
         signInBinding,
       ),
       kind: 'sheet',
@@ -110,7 +110,7 @@ export class AppPages {
     {
       ...route(
         '/vercode',
-        lazyPage(() => import('@/pages/vercode/view.vue')),
+        lazyPage(() => import('@/pages/register_and_login/vercode/view.vue')),
         vercodeBinding,
       ),
       kind: 'sheet',

@@ -308,7 +308,7 @@ describe('role binding', () => {
     const sheet = Nav.stack.find((e) => e.name === 'BindGameRolePage');
     expect(sheet?.kind).toBe('sheet');
     expect(sheet?.barrierDismissible).toBe(false);
-    const { BindGameRoleController } = await import('@/pages/bind_game_role/controller');
+    const { BindGameRoleController } = await import('@/pages/register_and_login/bind_game_role/controller');
     expect(Registry.find(BindGameRoleController).gameId).toBe('101');
   });
 });

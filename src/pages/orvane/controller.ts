@@ -211,7 +211,7 @@ export class OrvaneController extends Controller implements ForumHomeHub {
   /** Opens the role-binding sheet for the current game. */
   async showBindRole(): Promise<void> {
     // The sheet loads when first asked for, not with the forum home.
-    const { openBindGameRole } = await import('@/pages/bind_game_role/controller');
+    const { openBindGameRole } = await import('@/pages/register_and_login/bind_game_role/controller');
     openBindGameRole({ gameId: this.state.currentGame.ID });
   }
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, Registry } from '@/core';
-import { seedAccounts } from '../../../server/fixtures';
+import { seedAccounts } from '../../../../server/fixtures';
 import { bootServices, useStandIn } from '@/common/services/testing';
 import { UserStore } from '@/common/store/user_store';
 import { infoToast, overlay } from '@/common/widgets/loading';
 import { LoginMode, VercodeType } from '@/common/entities/login/login_enums';
 import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
-import { VercodeController } from '@/pages/vercode/controller';
+import { VercodeController } from '@/pages/register_and_login/vercode/controller';
 import { SignInController } from './controller';
 
 const standIn = useStandIn();

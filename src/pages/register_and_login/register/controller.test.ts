@@ -4,7 +4,7 @@ import { bootServices, useStandIn } from '@/common/services/testing';
 import { VercodeType } from '@/common/entities/login/login_enums';
 import { Settings } from '@/common/values/settings';
 import { infoToast } from '@/common/widgets/loading';
-import { VercodeController } from '@/pages/vercode/controller';
+import { VercodeController } from '@/pages/register_and_login/vercode/controller';
 import { RegisterController } from './controller';
 
 const standIn = useStandIn();

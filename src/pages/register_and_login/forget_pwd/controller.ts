@@ -8,11 +8,11 @@ import { duIsMobile } from '@/common/utils/validator';
 import { generateMD5 } from '@/common/utils/security';
 import { Loading, toastInfo } from '@/common/widgets/loading';
 import { rootState } from '@/pages/root/state';
-import { VercodeController } from '@/pages/vercode/controller';
+import { VercodeController } from '@/pages/register_and_login/vercode/controller';
 import { ForgetPwdMode, ForgetPwdState } from './state';
 
 const ForgetPwdPage = lazyPage(() => import('./view.vue'));
-const VercodePage = lazyPage(() => import('@/pages/vercode/view.vue'));
+const VercodePage = lazyPage(() => import('@/pages/register_and_login/vercode/view.vue'));
 // Loaded with the request: the code sheet that opens this one is part of the first screen.
 const userAPI = () => import('@/common/apis/user_api').then((m) => m.UserAPI);
 

@@ -4,11 +4,11 @@ import { VercodeType } from '@/common/entities/login/login_enums';
 import { handleNavPrivacyDetail } from '@/common/logic/account_links';
 import { duIsMobile } from '@/common/utils/validator';
 import { toastInfo } from '@/common/widgets/loading';
-import { VercodeController } from '@/pages/vercode/controller';
+import { VercodeController } from '@/pages/register_and_login/vercode/controller';
 import { RegisterState } from './state';
 
 const RegisterPage = lazyPage(() => import('./view.vue'));
-const VercodePage = lazyPage(() => import('@/pages/vercode/view.vue'));
+const VercodePage = lazyPage(() => import('@/pages/register_and_login/vercode/view.vue'));
 
 /** The phone-registration sheet: the number and the agreement, then the code and the password sheets. */
 export class RegisterController extends Controller {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent } from 'vue';
 import { Nav, Registry } from '@/core';
-import { md5Hex, seedAccounts } from '../../../server/fixtures';
+import { md5Hex, seedAccounts } from '../../../../server/fixtures';
 import { bootServices, useStandIn } from '@/common/services/testing';
 import { HttpService } from '@/common/services/http_service';
 import { UserStore } from '@/common/store/user_store';
@@ -10,7 +10,7 @@ import { VercodeType } from '@/common/entities/login/login_enums';
 import { generateMD5 } from '@/common/utils/security';
 import { infoToast, overlay } from '@/common/widgets/loading';
 import { rootState } from '@/pages/root/state';
-import { VercodeController } from '@/pages/vercode/controller';
+import { VercodeController } from '@/pages/register_and_login/vercode/controller';
 import { ForgetPwdController, type ForgetPwdOptions } from './controller';
 import { ForgetPwdMode } from './state';
 

@@ -4,9 +4,9 @@ import { LoginAPI } from '@/common/apis/login_api';
 import { VercodeType } from '@/common/entities/login/login_enums';
 import { SendVCodeRequestEntity } from '@/common/entities/login/send_v_code_request_entity';
 import { Loading, toastInfo } from '@/common/widgets/loading';
-import { ForgetPwdController } from '@/pages/forget_pwd/controller';
-import { ForgetPwdMode } from '@/pages/forget_pwd/state';
-import { SignInController } from '@/pages/sign_in/controller';
+import { ForgetPwdController } from '@/pages/register_and_login/forget_pwd/controller';
+import { ForgetPwdMode } from '@/pages/register_and_login/forget_pwd/state';
+import { SignInController } from '@/pages/register_and_login/sign_in/controller';
 import { VercodeState } from './state';
 
 export const CODE_LENGTH = 5;

@@ -15,14 +15,14 @@ import { generateMD5 } from '@/common/utils/security';
 import { Loading, toastInfo } from '@/common/widgets/loading';
 import { showCommonDialog } from '@/common/widgets/common_dialog';
 import { Hubs } from '@/common/store/hubs';
-import { BindGameRoleController } from '@/pages/bind_game_role/controller';
-import { ForgetPwdController } from '@/pages/forget_pwd/controller';
-import { ForgetPwdMode } from '@/pages/forget_pwd/state';
+import { BindGameRoleController } from '@/pages/register_and_login/bind_game_role/controller';
+import { ForgetPwdController } from '@/pages/register_and_login/forget_pwd/controller';
+import { ForgetPwdMode } from '@/pages/register_and_login/forget_pwd/state';
 import { RootController } from '@/pages/root/controller';
-import { VercodeController } from '@/pages/vercode/controller';
+import { VercodeController } from '@/pages/register_and_login/vercode/controller';
 import { SignInState } from './state';
 
-const VercodePage = lazyPage(() => import('@/pages/vercode/view.vue'));
+const VercodePage = lazyPage(() => import('@/pages/register_and_login/vercode/view.vue'));
 const RealNameDialog = lazyPage(() => import('./widgets/RealNameDialog.vue'));
 
 /** Delay before the role-binding sheet: longer when the real-name dialog opens first. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { Nav, Registry } from '@/core';
-import { md5Hex, seedAccounts } from '../../../server/fixtures';
+import { md5Hex, seedAccounts } from '../../../../server/fixtures';
 import { bootServices, useStandIn } from '@/common/services/testing';
 import { HttpService } from '@/common/services/http_service';
 import { ChatService } from '@/common/services/chat_service';
