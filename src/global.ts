@@ -11,7 +11,6 @@ import { UserStore } from '@/common/store/user_store';
 import { WebSocketService } from '@/common/services/web_socket_service';
 import { ChatService } from '@/common/services/chat_service';
 import type { TransportTimeouts } from '@/common/services/transport';
-import { Hubs } from '@/common/store/hubs';
 import { appHttpReactions } from '@/common/logic/http_reactions';
 import { nextTask } from '@/common/services/tasks';
 
@@ -34,10 +33,6 @@ export class Global {
     Registry.put(UserStore, new UserStore(), { permanent: true });
     Registry.put(WebSocketService, new WebSocketService(), { permanent: true });
     Registry.put(ChatService, new ChatService(), { permanent: true });
-    // Shared code opens the registration sheet only through this slot; the sheet loads on first use.
-    Hubs.registerSheet.register(
-      () => void import('@/pages/register_and_login/register/controller').then((m) => m.RegisterController.open()),
-    );
   }
 
   static setSystemUi(): void {

@@ -5,6 +5,7 @@ import { ConfigStore } from '@/common/store/config_store';
 import { UserStore } from '@/common/store/user_store';
 import { Hubs } from '@/common/store/hubs';
 import { Loading } from '@/common/widgets/loading';
+import { RegisterScreen } from '@/common/routers/screens/account';
 import { AuthLogic } from './auth_logic';
 
 /**
@@ -50,7 +51,7 @@ export function appHttpReactions(): HttpReactions {
         Loading.toastError('您尚未注册，请注册并创建社区账户');
         closeAboveShell(2);
         // Not over the welcome: nobody registers before consenting.
-        if (shellIsOpen()) Hubs.registerSheet.current?.();
+        if (shellIsOpen()) void RegisterScreen.open();
       },
       [-1103]: closeTopWith,
       [-1121]: closeTopWith,

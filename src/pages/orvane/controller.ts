@@ -3,6 +3,7 @@ import { CommonEventBus, Controller, Nav, type NavEntry } from '@/core';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
 import { UserStore } from '@/common/store/user_store';
 import { Hubs, type ForumHomeHub } from '@/common/store/hubs';
+import { BindGameRoleScreen } from '@/common/routers/screens/account';
 import { Loading } from '@/common/widgets/loading';
 import { PagedList } from '@/common/widgets/paged_list';
 import { RefreshController } from '@/common/widgets/refresh_controller';
@@ -209,10 +210,8 @@ export class OrvaneController extends Controller implements ForumHomeHub {
   }
 
   /** Opens the role-binding sheet for the current game. */
-  async showBindRole(): Promise<void> {
-    // The sheet loads when first asked for, not with the forum home.
-    const { openBindGameRole } = await import('@/pages/register_and_login/bind_game_role/controller');
-    openBindGameRole({ gameId: this.state.currentGame.ID });
+  showBindRole(): void {
+    void BindGameRoleScreen.open({ gameId: this.state.currentGame.ID });
   }
 
   // ---- Header data ----

@@ -37,7 +37,7 @@ export function judgeServerButton(down: AndroidGameDown, linkurl: string | undef
 export function bindRoleClick(ctrl: OrvaneController): void {
   if (isRoleBound(ctrl.state.bindRole)) return;
   if (!AuthLogic.userLoginAuth()) return;
-  debounce(() => void ctrl.showBindRole(), 200);
+  debounce(() => ctrl.showBindRole(), 200);
 }
 
 /** "启动游戏" on the card: iOS starts at once; elsewhere the user first picks a server. */
