@@ -12,6 +12,7 @@ import { WebSocketService } from '@/common/services/web_socket_service';
 import { ChatService } from '@/common/services/chat_service';
 import type { TransportTimeouts } from '@/common/services/transport';
 import { appHttpReactions } from '@/common/logic/http_reactions';
+import { installSessionLogic } from '@/common/logic/session_logic';
 import { nextTask } from '@/common/services/tasks';
 
 export class Global {
@@ -33,6 +34,7 @@ export class Global {
     Registry.put(UserStore, new UserStore(), { permanent: true });
     Registry.put(WebSocketService, new WebSocketService(), { permanent: true });
     Registry.put(ChatService, new ChatService(), { permanent: true });
+    installSessionLogic();
   }
 
   static setSystemUi(): void {

@@ -1,4 +1,4 @@
-import { HttpService } from '@/common/services/http_service';
+import { HttpService, type RequestOptions } from '@/common/services/http_service';
 import { flag, record, recordList, textList } from './data';
 import { BbsListResponseEntity } from '@/common/entities/bbs/bbs';
 import { PlayerFriend, PlayerGroup, PlayerGroupMember } from '@/common/entities/chat/player';
@@ -113,8 +113,8 @@ export class UserAPI {
   }
 
   /** Deletes the account. */
-  static async logoff(): Promise<boolean> {
-    const res = await HttpService.to.get(`${USER}LogoutAccount`);
+  static async logoff(options: RequestOptions = {}): Promise<boolean> {
+    const res = await HttpService.to.get(`${USER}LogoutAccount`, options);
     return flag(res.data);
   }
 

@@ -2,7 +2,6 @@ import { Nav, Registry } from '@/core';
 import type { HttpReactions } from '@/common/services/http_service';
 import { Session } from '@/common/services/session';
 import { ConfigStore } from '@/common/store/config_store';
-import { UserStore } from '@/common/store/user_store';
 import { Hubs } from '@/common/store/hubs';
 import { Loading } from '@/common/widgets/loading';
 import { RegisterScreen } from '@/common/routers/screens/account';
@@ -41,7 +40,8 @@ export function appHttpReactions(): HttpReactions {
     codes: {
       4702: (message) => {
         Loading.toastError(message ?? '登录已过期，请重新登录');
-        void UserStore.to.onLogout();
+        // The sign-out logic hears of it and signs out.
+        Session.to.expire('answer');
       },
       4703: () => {
         Loading.toastError('该手机号已经注册，请换其它手机号');

@@ -6,6 +6,7 @@ import { overlay, Loading } from '@/common/widgets/loading';
 import { ConfigStore } from '@/common/store/config_store';
 import { Session } from '@/common/services/session';
 import { UserStore } from '@/common/store/user_store';
+import { SignOut } from '@/common/logic/session_logic';
 import { OrvaneController } from '@/pages/orvane/controller';
 import { rootState } from '@/pages/root/state';
 import { AppPages } from '@/common/routers/app_pages';
@@ -259,7 +260,7 @@ describe('log-out and the cookies', () => {
     await http().cookieJar!.store(standIn.server.url, ['theme=dark; Path=/']);
     await UserStore.to.saveUserInfo(UserInfoEntity.fromJson({ UserId: account.UserId }));
 
-    await UserStore.to.onLogout();
+    await SignOut.local();
     await http().get('/health');
     expect(standIn.server.controls.log.at(-1)?.headers.cookie).toBe('theme=dark');
     expect(await onDisk()).toContain('theme');

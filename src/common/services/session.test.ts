@@ -30,8 +30,9 @@ describe('Session', () => {
       booted = await bootServices(standIn.server.url);
     });
 
+    // A session of its own: the app's sign-out logic listens to the registered one.
     it('announces a new sign-in, not the same user again, and every sign-out', async () => {
-      const s = Session.to;
+      const s = new Session();
       const log = heard(s);
       await s.signIn('10001');
       await s.signIn('10001');
@@ -63,7 +64,7 @@ describe('Session', () => {
     });
 
     it('is observable, and one failing listener does not keep the others from hearing', async () => {
-      const s = Session.to;
+      const s = new Session();
       const shown = computed(() => s.isSignedIn);
       s.on('signedOut', () => {
         throw new Error('broken listener');

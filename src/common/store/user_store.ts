@@ -5,9 +5,7 @@ import { Role, UserAssetInfo, VozGrade } from '@/common/entities/user/user';
 import { Game } from '@/common/entities/game/game';
 import { LoginAPI } from '@/common/apis/login_api';
 import { ChatService } from '@/common/services/chat_service';
-import { WebSocketService } from '@/common/services/web_socket_service';
 import { Hubs } from './hubs';
-import { HttpService } from '@/common/services/http_service';
 import { Session } from '@/common/services/session';
 import { StorageService } from './storage_service';
 
@@ -178,30 +176,18 @@ export class UserStore {
     await StorageService.to.remove(KEY_RECENT_ACCOUNT);
   }
 
-  async onLogout(): Promise<void> {
-    if (this.isLogin) Registry.peek(WebSocketService)?.dispose();
-    await this.fastLogout();
-  }
-
-  async fastLogout(): Promise<void> {
+  /**
+   * Forgets the signed-out user's records: the profile, the bound role, the counters and the level at
+   * once, and "user_info", "game_role" and "user_game" in the store by the time the answer resolves.
+   */
+  async clearUser(): Promise<void> {
     clearTimeout(this.launchTimer);
     this.userInfo.value = new UserInfoEntity();
     this.role.value = new Role();
     // The next account must not see this one's counters and level.
     this.assetInfo.value = new UserAssetInfo();
     this.vozGrade.value = new VozGrade();
-    const ended = Session.to.signOut();
-    try {
-      Registry.find(ChatService).clearChatData();
-      Hubs.tabShell.current?.reloadAllUnread();
-    } catch {
-      // A service that is not there has nothing to clear.
-    }
-    // The session must not outlive the log-out; the other cookies stay.
-    await Registry.peek(HttpService)
-      ?.expireSessionCookie()
-      .catch(() => undefined);
     const s = StorageService.to;
-    await Promise.all([ended, ...[KEY_USER_INFO, KEY_GAME_ROLE, KEY_USER_GAME].map((k) => s.remove(k))]);
+    await Promise.all([KEY_USER_INFO, KEY_GAME_ROLE, KEY_USER_GAME].map((k) => s.remove(k)));
   }
 }

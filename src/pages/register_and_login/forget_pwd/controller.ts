@@ -2,8 +2,7 @@ import { reactive, ref } from 'vue';
 import { Controller, Nav, devLog } from '@/core';
 import { LoginAPI } from '@/common/apis/login_api';
 import { PhoneRegisterOrUpdatePwdRequestEntity } from '@/common/entities/login/phone_register_or_update_pwd_request_entity';
-import { UserStore } from '@/common/store/user_store';
-import { Hubs } from '@/common/store/hubs';
+import { SignOut } from '@/common/logic/session_logic';
 import { duIsMobile } from '@/common/utils/validator';
 import { generateMD5 } from '@/common/utils/security';
 import { Loading, toastInfo } from '@/common/widgets/loading';
@@ -117,8 +116,7 @@ export class ForgetPwdController extends Controller<ForgetPwdArgs, ForgetPwdResu
    * this sheet hears of it first, so the sheet it started from closes too.
    */
   private async afterReset(): Promise<void> {
-    await UserStore.to.onLogout();
-    Hubs.tabShell.current?.showHome();
+    await SignOut.passwordChanged();
     this.closeEntry({ kind: 'passwordChanged' });
     Nav.backUntil('/root');
     Loading.toastSuccess('修改成功，请重新登录');

@@ -3,6 +3,7 @@ import { Nav, Registry } from '@/core';
 import { seedAccounts } from '../../../../server/fixtures';
 import { bootServices, useStandIn } from '@/common/services/testing';
 import { UserStore } from '@/common/store/user_store';
+import { SignOut } from '@/common/logic/session_logic';
 import { infoToast, overlay } from '@/common/widgets/loading';
 import { LoginMode, VercodeType } from '@/common/entities/login/login_enums';
 import { VercodeController } from '@/pages/register_and_login/vercode/controller';
@@ -56,7 +57,7 @@ describe('SignInController', () => {
     expect(UserStore.to.getRecentAccount()).toEqual({ account: tide.Account, password: tide.password });
     expect(UserStore.to.userId).toBe(tide.UserId);
 
-    await UserStore.to.onLogout();
+    await SignOut.local();
     void Nav.toNamed('/sign_in');
     const again = signIn();
     again.getRecentAccount();
