@@ -39,7 +39,7 @@ export function startHostChannel(owner: Controller, home: HostChannelHome): void
     void asked.catch(() => undefined);
     // The update check and its dialog load only now, not with the first screen.
     void import('@/common/logic/app_update_logic')
-      .then((m) => m.AppUpdateLogic.checkNewVersion())
+      .then((m) => m.AppUpdateLogic.checkNewVersion({ signal: owner.signal }))
       .catch(() => undefined);
   });
 }
@@ -69,7 +69,7 @@ export async function handleOpenAppAnswer(home: HostChannelHome, data: HostEvent
 export function recordAppOpenOnResume(owner: Controller): void {
   owner.own(
     onAppResume(() => {
-      if (UserStore.to.isLogin) void LoginAPI.addOpenAppRecord();
+      if (UserStore.to.isLogin) void LoginAPI.addOpenAppRecord({ signal: owner.signal });
     }),
   );
 }
