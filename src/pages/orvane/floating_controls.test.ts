@@ -262,7 +262,9 @@ describe('the lucky-draw entry', () => {
     onGame('101');
     const login = vi.spyOn(AuthLogic, 'showLoginVC').mockReturnValue();
     const dialog = vi.spyOn(Nav, 'dialog').mockResolvedValue(undefined);
-    await home.floating.openLuckyDraw();
+    fakeTimers();
+    home.floating.onLuckyDrawTap();
+    await at(300);
     expect(login).toHaveBeenCalledOnce();
     expect(drawRequests()).toHaveLength(0);
     expect(dialog).not.toHaveBeenCalled();

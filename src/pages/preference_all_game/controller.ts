@@ -23,13 +23,11 @@ export class PreferenceAllGameController extends Controller {
   readonly state = reactive(new PreferenceAllGameState());
   /** The container starts its first refresh when the page is first shown. */
   readonly refreshController = new RefreshController();
-  /** The chosen games' ids, in the order they were chosen; stored only on saving. */
-  chosenIds: string[] = [];
   private pinyinOf: Promise<PinyinOf> | undefined;
 
   override onInit(): void {
     const stored = UserStore.to.preferenceGameIds;
-    this.chosenIds = stored?.length ? [...stored] : (this.catalogue ?? []).map((g) => g.ID ?? '');
+    this.state.chosenIds = stored?.length ? [...stored] : (this.catalogue ?? []).map((g) => g.ID ?? '');
   }
 
   async onRefresh(): Promise<void> {
@@ -48,7 +46,6 @@ export class PreferenceAllGameController extends Controller {
       this.pinyinOf,
     ]);
     this.handleGameDatas(answer.list ?? [], pinyinOf);
-    this.update();
   }
 
   handleGameDatas(games: readonly Game[], pinyinOf: PinyinOf): void {
@@ -65,7 +62,7 @@ export class PreferenceAllGameController extends Controller {
   }
 
   isChosen(game: Game): boolean {
-    return this.chosenIds.includes(game.ID ?? '');
+    return this.state.chosenIds.includes(game.ID ?? '');
   }
 
   /** The role line of a row: the forum home's role when it is of this game. */
@@ -78,16 +75,15 @@ export class PreferenceAllGameController extends Controller {
   /** The row's icon: removes a chosen game (never the last one), adds another. */
   choose(game: Game): void {
     const id = game.ID ?? '';
-    if (this.chosenIds.includes(id)) {
-      if (this.chosenIds.length <= 1) {
+    if (this.state.chosenIds.includes(id)) {
+      if (this.state.chosenIds.length <= 1) {
         toastInfo('至少保留一个游戏');
         return;
       }
-      this.chosenIds = this.chosenIds.filter((x) => x !== id);
+      this.state.chosenIds = this.state.chosenIds.filter((x) => x !== id);
     } else {
-      this.chosenIds = [...this.chosenIds, id];
+      this.state.chosenIds = [...this.state.chosenIds, id];
     }
-    this.update();
   }
 
   /**
@@ -98,7 +94,7 @@ export class PreferenceAllGameController extends Controller {
     if (this.state.editing) {
       Loading.show();
       try {
-        const ids = [...this.chosenIds];
+        const ids = [...this.state.chosenIds];
         await UserStore.to.saveUserPreferenceAllGames(ids);
         const home = Hubs.forumHome.current;
         home?.refreshEnableShowGames?.();
@@ -112,6 +108,5 @@ export class PreferenceAllGameController extends Controller {
       }
     }
     this.state.editing = !this.state.editing;
-    this.update();
   }
 }
