@@ -1,4 +1,4 @@
-import { lazyBinding, lazyPage, type RouteDef } from '@/core';
+import type { RouteDef } from '@/core';
 import { RouteObservers } from './route_observers';
 import { StartScreen, WelcomeScreen, RootScreen, shellBindings } from './screens/shell';
 import { LiveScreen, WelfareScreen, OrvaneScreen, FriendScreen, MineScreen } from './screens/shell';
@@ -41,15 +41,10 @@ import {
   MySearchScreen,
 } from './screens/mine';
 import { AllWelfareScreen, LiveAnchorDetailScreen } from './screens/live_welfare';
+import { SignInScreen, VercodeScreen, accountBindings } from './screens/account';
 
 // Screens opened later: their controllers load with them, not with the first screen.
-const signInBinding = lazyBinding(() =>
-  import('@/pages/sign_in/bindings').then((m) => new m.SignInBinding()),
-);
-const vercodeBinding = lazyBinding(() =>
-  import('@/pages/vercode/bindings').then((m) => new m.VercodeBinding()),
-);
-const lazyBindings = [...shellBindings, ...browserBindings, ...forumBindings, signInBinding, vercodeBinding];
+const lazyBindings = [...shellBindings, ...browserBindings, ...forumBindings, ...accountBindings];
 
 const history: string[] = [];
 
@@ -66,20 +61,8 @@ export class AppPages {
     StartScreen.route,
     WelcomeScreen.route,
     RootScreen.route,
-    {
-      name: '/sign_in',
-      page: lazyPage(() => import('@/pages/sign_in/view.vue')),
-      binding: signInBinding,
-      middlewares: [],
-      kind: 'sheet',
-    },
-    {
-      name: '/vercode',
-      page: lazyPage(() => import('@/pages/vercode/view.vue')),
-      binding: vercodeBinding,
-      middlewares: [],
-      kind: 'sheet',
-    },
+    SignInScreen.route,
+    VercodeScreen.route,
     LiveScreen.route,
     WelfareScreen.route,
     AllWelfareScreen.route,
