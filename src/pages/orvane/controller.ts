@@ -22,7 +22,7 @@ import type { Ad } from '@/common/entities/bbs/ad';
 import type { Role } from '@/common/entities/user/user';
 import { OrvaneState, SectionCodes } from './state';
 import { InFeedAds } from './in_feed_ads';
-import { recordAppOpenOnResume, startHostChannel } from './host_channel';
+import { recordAppOpenOnResume, startHostChannel, type OpenAppGame } from './host_channel';
 import GameSwitchSpinner from './widgets/GameSwitchSpinner.vue';
 import { HomeFloatingControls } from './floating_controls';
 
@@ -68,6 +68,8 @@ export class OrvaneController extends Controller implements ForumHomeHub {
   // While a game's sections load; the reload's overlay closes when they have.
   private categoriesLoading = false;
   private listsAbort: AbortController | undefined;
+  // The game the host named, while it waits for a catalogue that holds it.
+  private openApp: OpenAppGame | undefined;
   /** The lucky-draw entry, the AI-persona button and the publish column. */
   readonly floating = new HomeFloatingControls(this);
 
@@ -81,7 +83,7 @@ export class OrvaneController extends Controller implements ForumHomeHub {
     this.floating.startAIChatTimer();
     void this.fetchBaseDatas();
     const state = this.state;
-    startHostChannel(this, {
+    this.openApp = startHostChannel(this, {
       get allGames() {
         return state.allGames;
       },
@@ -114,6 +116,8 @@ export class OrvaneController extends Controller implements ForumHomeHub {
       this.update();
     }
     this.state.allGames = games;
+    await this.openApp?.catalogueLoaded().catch(() => undefined);
+    if (this.closed) return;
     this.refreshEnableShowGames();
     const enabled = this.state.enabledGames;
     if (enabled.length === 0) return;
