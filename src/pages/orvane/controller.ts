@@ -422,9 +422,10 @@ export class OrvaneController extends Controller implements ForumHomeHub {
   // Ends the indicator only while the section it belongs to is still shown.
   private async endRefresh(code: string, run: Promise<boolean>, page?: SectionPage): Promise<void> {
     const ok = await run;
+    // The adverts follow their own section's list, also one the user left while its page was on its way.
+    if (ok && page && !this.closed && this.pageMap.get(code) === page) void this.getBbsAdvertList(code);
     if (!this.stillShown(code, page)) return;
     this.update(['bbs_data']);
-    if (ok && page) void this.getBbsAdvertList();
     if (ok) this.refreshController.refreshCompleted({ resetFooterState: true });
     // A refresh another one overtook leaves the ending to that one.
     else if (!page?.list.isRefreshing) this.refreshController.refreshFailed();
@@ -514,9 +515,8 @@ export class OrvaneController extends Controller implements ForumHomeHub {
 
   // ---- In-feed adverts ----
 
-  /** Reloads the current section's advert queue; a failed request leaves everything as it was. */
-  async getBbsAdvertList(): Promise<void> {
-    const code = codeOf(this.state.currentSection);
+  /** Reloads a section's advert queue; a failed request leaves everything as it was. */
+  async getBbsAdvertList(code: string): Promise<void> {
     if (!code) return;
     const generation = this.gameGeneration;
     let ads: Ad[];
