@@ -1,5 +1,5 @@
 import { shallowReactive } from 'vue';
-import { CommonEventBus, Controller, Nav, type NavEntry } from '@/core';
+import { CommonEventBus, Controller, Nav, nextTask, type NavEntry } from '@/core';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
 import { UserStore } from '@/common/store/user_store';
 import { Hubs, type ForumHomeHub } from '@/common/store/hubs';
@@ -110,6 +110,8 @@ export class OrvaneController extends Controller implements ForumHomeHub {
     try {
       games = (await OrvaneAPI.allGames({ module: 1, signal: this.signal })).list ?? [];
       this.loadFailed = false;
+      // A large catalogue takes its time to read; it is drawn in a task of its own.
+      await nextTask();
     } catch {
       if (this.closed) return;
       this.loadFailed = true;
@@ -136,10 +138,10 @@ export class OrvaneController extends Controller implements ForumHomeHub {
   refreshEnableShowGames(): void {
     const preferred = UserStore.to.preferenceGameIds;
     const all = this.state.allGames;
+    // A set: both lists may hold thousands of games.
+    const chosen = new Set(preferred);
     this.state.enabledGames =
-      preferred && preferred.length > 0
-        ? all.filter((g) => g.ID !== undefined && preferred.includes(g.ID))
-        : [...all];
+      chosen.size > 0 ? all.filter((g) => g.ID !== undefined && chosen.has(g.ID)) : [...all];
     this.update();
   }
 

@@ -25,11 +25,16 @@ export class PreferenceAllGameController extends Controller {
   readonly refreshController = new RefreshController();
   /** The chosen games' ids, in the order they were chosen; stored only on saving. */
   chosenIds: string[] = [];
+  // The same ids, for the rows' look-ups.
+  private chosen = new Set<string>();
   private pinyinOf: Promise<PinyinOf> | undefined;
+  // Only the last load's grouping is shown.
+  private grouping = 0;
 
   override onInit(): void {
     const stored = UserStore.to.preferenceGameIds;
     this.chosenIds = stored?.length ? [...stored] : (this.catalogue ?? []).map((g) => g.ID ?? '');
+    this.chosen = new Set(this.chosenIds);
   }
 
   async onRefresh(): Promise<void> {
@@ -47,12 +52,15 @@ export class PreferenceAllGameController extends Controller {
       OrvaneAPI.allGames({ module: 1, signal: this.signal }),
       this.pinyinOf,
     ]);
-    this.handleGameDatas(answer.list ?? [], pinyinOf);
+    await this.handleGameDatas(answer.list ?? [], pinyinOf);
     this.update();
   }
 
-  handleGameDatas(games: readonly Game[], pinyinOf: PinyinOf): void {
-    this.state.groupedGames = markRaw(groupByIndexKey(games, (g) => g.GameName, pinyinOf));
+  /** Groups the games by first letter; an older load still grouping is dropped. */
+  async handleGameDatas(games: readonly Game[], pinyinOf: PinyinOf): Promise<void> {
+    const run = ++this.grouping;
+    const groups = await groupByIndexKey(games, (g) => g.GameName, pinyinOf, this.signal);
+    if (run === this.grouping) this.state.groupedGames = markRaw(groups);
   }
 
   get groupKeys(): string[] {
@@ -65,7 +73,7 @@ export class PreferenceAllGameController extends Controller {
   }
 
   isChosen(game: Game): boolean {
-    return this.chosenIds.includes(game.ID ?? '');
+    return this.chosen.has(game.ID ?? '');
   }
 
   /** The role line of a row: the forum home's role when it is of this game. */
@@ -78,14 +86,16 @@ export class PreferenceAllGameController extends Controller {
   /** The row's icon: removes a chosen game (never the last one), adds another. */
   choose(game: Game): void {
     const id = game.ID ?? '';
-    if (this.chosenIds.includes(id)) {
+    if (this.chosen.has(id)) {
       if (this.chosenIds.length <= 1) {
         toastInfo('至少保留一个游戏');
         return;
       }
       this.chosenIds = this.chosenIds.filter((x) => x !== id);
+      this.chosen.delete(id);
     } else {
       this.chosenIds = [...this.chosenIds, id];
+      this.chosen.add(id);
     }
     this.update();
   }
