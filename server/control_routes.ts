@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerState } from './state';
-import { isRecord, parseFault, type Controls } from './controls';
+import { parseFault, type Controls } from './controls';
 import { fail, ok } from './envelope';
-import { generatedCatalogue } from './fixtures';
+import { generatedCatalogue } from './domains/game/seed';
+import { isRecord } from './request';
+import type { ServerState } from './state';
 
 /** A cross-site form can post urlencoded, multipart or plain text, but not JSON without asking first. */
 function isJson(contentType: string | undefined): boolean {

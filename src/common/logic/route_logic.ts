@@ -1,5 +1,6 @@
 import { Nav } from '@/core';
 import { CommonAPI } from '@/common/apis/common_api';
+import type { RequestOptions } from '@/common/services/http_service';
 import { Bbs } from '@/common/entities/bbs/bbs';
 import type { Game } from '@/common/entities/game/game';
 import type { AndroidGameDown } from '@/common/entities/game/android_game_down';
@@ -18,8 +19,8 @@ function lastPart(text: string): string {
 
 export class RouteLogic {
   /** Counts the advert's view, then opens its web page or its post. */
-  static adClicked(adId: string, link: string, title: string): void {
-    void CommonAPI.addAdvertViews(adId).catch(() => undefined);
+  static adClicked(adId: string, link: string, title: string, options: RequestOptions = {}): void {
+    void CommonAPI.addAdvertViews(adId, options).catch(() => undefined);
     if (!link) return;
     // Only a real web address loads in the web view; anything else is a post id.
     if (isWebAddress(link)) {

@@ -142,7 +142,7 @@ describe('transport failures', () => {
     const first = await Promise.allSettled([http().get('/health')]);
     expect(first[0].status).toBe('rejected');
     await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await standIn.server.settled();
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(toast()).toBe('Unauthorized');
     standIn.server.controls.failNext({ path: '/health', status: 401, times: 3 });

@@ -48,11 +48,15 @@ describe('restoring at start', () => {
   });
 
   it('stays signed out without a user id, even with a stored profile, and asks nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     await bootServices(standIn.server.url, {
       ready: true,
       stored: { user_info: json(json({ UserId: '10001' })) },
     });
-    await new Promise((r) => setTimeout(r, 20));
+    // Past the moment a signed-in start sends its launch tasks.
+    vi.advanceTimersByTime(5010);
+    vi.useRealTimers();
+    await standIn.server.settled();
     expect(user().isLogin).toBe(false);
     expect(launchRequests()).toEqual([]);
   });

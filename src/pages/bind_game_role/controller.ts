@@ -89,7 +89,7 @@ export class BindGameRoleController extends Controller {
   async getAllRoles(): Promise<void> {
     Loading.show();
     try {
-      const answer = await (await userAPI()).userAllGameRoles(this.gameId);
+      const answer = await (await userAPI()).userAllGameRoles(this.gameId, { signal: this.signal });
       if (this.closed || !answer.list) return;
       this.state.gameRoles = markRaw([...this.state.gameRoles, ...answer.list]);
       for (const [key, role] of preselectedRoles(answer.list)) this.chosenRoles.set(key, role);
@@ -134,7 +134,7 @@ export class BindGameRoleController extends Controller {
     Loading.show();
     let bound: boolean;
     try {
-      bound = await (await userAPI()).bindMoreGamePlayer(this.bindIds());
+      bound = await (await userAPI()).bindMoreGamePlayer(this.bindIds(), { signal: this.signal });
     } catch (e) {
       devLog.debug(`binding failed: ${String(e)}`);
       Loading.dismissIndicator();

@@ -30,8 +30,8 @@ export class DailyAttendanceController extends Controller {
   }
 
   async getGameSignGiftDetailDatas(): Promise<void> {
-    const info = await WelfareAPI.gameSigninGiftDetail(this.gameId, this.signal);
-    const gifts = await WelfareAPI.gameSignGiftList(this.gameId, this.signal);
+    const info = await WelfareAPI.gameSigninGiftDetail(this.gameId, { signal: this.signal });
+    const gifts = await WelfareAPI.gameSignGiftList(this.gameId, { signal: this.signal });
     if (this.closed) return;
     this.signInfo = info;
     this.giftList = gifts;
@@ -50,7 +50,7 @@ export class DailyAttendanceController extends Controller {
 
   async requestGameAllRoles(): Promise<void> {
     this.state.roleGroups = [];
-    const answer = await (await userAPI()).userAllGameRoles(this.gameId);
+    const answer = await (await userAPI()).userAllGameRoles(this.gameId, { signal: this.signal });
     if (this.closed) return;
     if (!answer.list) {
       void showCommonDialog({
@@ -101,7 +101,7 @@ export class DailyAttendanceController extends Controller {
     Loading.show();
     let done: boolean | null = null;
     try {
-      done = await WelfareAPI.confirmGiftSignin(gpId, this.gameId, this.signal);
+      done = await WelfareAPI.confirmGiftSignin(gpId, this.gameId, { signal: this.signal });
     } catch {
       // The HTTP layer has shown why; an answer that does not read is no check-in either.
     } finally {

@@ -101,12 +101,12 @@ export class ForgetPwdController extends Controller {
         return this.toVercode();
       case ForgetPwdMode.resetPwd:
         return this.send(
-          async () => (await userAPI()).updateUserPassword(this.request()),
+          async () => (await userAPI()).updateUserPassword(this.request(), { signal: this.signal }),
           () => this.afterReset(),
         );
       case ForgetPwdMode.registerPwd:
         return this.send(
-          () => LoginAPI.register(this.request()),
+          () => LoginAPI.register(this.request(), { signal: this.signal }),
           () => this.afterRegister(),
         );
     }

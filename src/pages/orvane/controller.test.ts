@@ -127,7 +127,7 @@ describe('the catalogue and the current game', () => {
         true,
       ),
     );
-    await new Promise((r) => setTimeout(r, 50));
+    await standIn.server.settled();
     expect(home.state.sections).toEqual([]);
     expect(home.pageMap.size).toBe(0);
     await home.onRefresh();
@@ -200,7 +200,7 @@ describe('section lists', () => {
     const asked = listRequests().length;
     home.onTabSelected(0);
     expect(ids()).toHaveLength(15);
-    await new Promise((r) => setTimeout(r, 30));
+    await standIn.server.settled();
     expect(listRequests()).toHaveLength(asked);
   });
 
@@ -231,7 +231,8 @@ describe('section lists', () => {
     await vi.waitFor(() => expect(home.state.currentGame.ID).toBe('101'));
     await home.handleGameChanged(1);
     await vi.waitFor(() => expect(ids().length).toBeGreaterThan(0));
-    await new Promise((r) => setTimeout(r, 400));
+    // The late answers have come and gone.
+    await standIn.server.settled();
     expect(home.state.sections.map((x) => x.Value)).toEqual(['newest', 'catlot']);
     expect(home.currentPage!.list.items.value.every((p) => p.GameId === '102')).toBe(true);
     expect(listRequests().every((b) => b.gameId === '102')).toBe(true);
@@ -243,7 +244,8 @@ describe('section lists', () => {
     failNext('/v1/posts/VozDynamicPagedList', { status: undefined, delayMs: 300 });
     void home.onLoading();
     await home.handleGameChanged(1);
-    await new Promise((r) => setTimeout(r, 400));
+    // The late answers have come and gone.
+    await standIn.server.settled();
     expect(old.items.value).toHaveLength(15);
     expect(footer()).not.toBe('loading');
   });

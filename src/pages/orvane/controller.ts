@@ -108,7 +108,7 @@ export class OrvaneController extends Controller implements ForumHomeHub {
   async fetchBaseDatas(): Promise<void> {
     let games: Game[] = [];
     try {
-      games = (await OrvaneAPI.allGames({ module: 1, signal: this.signal })).list ?? [];
+      games = (await OrvaneAPI.allGames({ module: 1 }, { signal: this.signal })).list ?? [];
       this.loadFailed = false;
       // A large catalogue takes its time to read; it is drawn in a task of its own.
       await nextTask();
@@ -203,12 +203,12 @@ export class OrvaneController extends Controller implements ForumHomeHub {
     const gameId = this.state.currentGame.ID;
     if (!gameId) return;
     const { UserAPI } = await import('@/common/apis/user_api');
-    const role = await UserAPI.userBindingGameRole({ gameId });
+    const role = await UserAPI.userBindingGameRole({ gameId }, { signal: this.signal });
     if (!role || !UserStore.to.isLogin || !this.isCurrent(generation)) return;
     this.state.bindRole = role;
     this.update(['home_bind_role']);
     const { WelfareAPI } = await import('@/common/apis/welfare_api');
-    const packs = (await WelfareAPI.allWelfare(gameId, this.signal)).Data ?? [];
+    const packs = (await WelfareAPI.allWelfare(gameId, { signal: this.signal })).Data ?? [];
     if (!this.isCurrent(generation)) return;
     this.state.welfareList = packs;
     this.state.welfareCount = packs.length;
@@ -235,7 +235,7 @@ export class OrvaneController extends Controller implements ForumHomeHub {
         OrderType: 1,
         TagType: 0,
       }),
-      this.signal,
+      { signal: this.signal },
     );
     if (!this.isCurrent(generation)) return;
     this.state.hotTopics = topics;
@@ -246,7 +246,12 @@ export class OrvaneController extends Controller implements ForumHomeHub {
   async loadAdsData(): Promise<void> {
     const generation = this.gameGeneration;
     this.state.headerAds = [];
-    const ads = await OrvaneAPI.advertList(AdSlots.homeHeader, 2, { handleState: true, signal: this.signal });
+    const ads = await OrvaneAPI.advertList(
+      AdSlots.homeHeader,
+      2,
+      { handleState: true },
+      { signal: this.signal },
+    );
     if (!this.isCurrent(generation)) return;
     this.state.headerAds = ads;
     this.update(['home_header']);
@@ -255,7 +260,7 @@ export class OrvaneController extends Controller implements ForumHomeHub {
 
   async fetchRedDrawList(gameId: string): Promise<void> {
     const generation = this.gameGeneration;
-    const draws = await OrvaneAPI.redDrawList(gameId, this.signal);
+    const draws = await OrvaneAPI.redDrawList(gameId, { signal: this.signal });
     if (!this.isCurrent(generation)) return;
     this.state.luckyDraws = draws;
     this.update(['draw_enter']);
@@ -275,7 +280,7 @@ export class OrvaneController extends Controller implements ForumHomeHub {
     this.update(['bbs_data']);
     let answer;
     try {
-      answer = await OrvaneAPI.sectionTreeList(gameId, this.signal);
+      answer = await OrvaneAPI.sectionTreeList(gameId, { signal: this.signal });
     } finally {
       if (generation === this.gameGeneration) this.categoriesLoading = false;
     }
@@ -328,7 +333,7 @@ export class OrvaneController extends Controller implements ForumHomeHub {
             orderType: 0,
             isOfficial: UserStore.to.userInfo.value.IsOfficial,
           }),
-          pageSignal,
+          { signal: pageSignal },
         ),
       { signal },
     );
@@ -340,7 +345,7 @@ export class OrvaneController extends Controller implements ForumHomeHub {
       (pageIndex, pageSignal) =>
         OrvaneAPI.gameMarshalCatePaged(
           new MarshalCateRequestEntity({ GameId: gameId, pageIndex, pageSize: MARSHAL_PAGE_SIZE }),
-          pageSignal,
+          { signal: pageSignal },
         ),
       { signal },
     );
@@ -395,10 +400,12 @@ export class OrvaneController extends Controller implements ForumHomeHub {
     if (code === SectionCodes.halvard) {
       this.state.halvardAds = [];
       try {
-        const ads = await OrvaneAPI.advertList(AdSlots.cooperation, 1, {
-          handleState: true,
-          signal: this.signal,
-        });
+        const ads = await OrvaneAPI.advertList(
+          AdSlots.cooperation,
+          1,
+          { handleState: true },
+          { signal: this.signal },
+        );
         if (!this.isCurrent(generation)) return;
         this.state.halvardAds = ads;
       } catch {
@@ -494,7 +501,7 @@ export class OrvaneController extends Controller implements ForumHomeHub {
           pageIndex: 1,
           pageSize: this.state.guidePageSize,
         }),
-        this.signal,
+        { signal: this.signal },
       );
       if (!this.isCurrent(generation)) return false;
       this.state.guideSummaries = summaries;
@@ -523,7 +530,7 @@ export class OrvaneController extends Controller implements ForumHomeHub {
     const generation = this.gameGeneration;
     let ads: Ad[];
     try {
-      ads = await OrvaneAPI.bbsAdvertList(this.state.currentGame.ID ?? '', code, this.signal);
+      ads = await OrvaneAPI.bbsAdvertList(this.state.currentGame.ID ?? '', code, { signal: this.signal });
     } catch {
       return;
     }

@@ -181,8 +181,10 @@ describe('the host naming the game the app was opened for', () => {
     setHostChannel(host.channel);
     const { home, log } = fakeHome(['101', '102']);
     startHostChannel(new Owner(), home);
+    vi.useFakeTimers();
     host.send(HOST_OPEN_APP_ANSWER, data);
-    await new Promise((r) => setTimeout(r, 10));
+    // Whatever the answer set going, promises and timers alike, has run.
+    await vi.runAllTimersAsync();
     expect(log).toEqual([]);
     expect(stored()).toBe('');
   });
@@ -207,7 +209,7 @@ describe('the app coming back to the foreground', () => {
     const owner = new Owner();
     recordAppOpenOnResume(owner);
     showTab();
-    await new Promise((r) => setTimeout(r, 20));
+    await standIn.server.settled();
     expect(records()).toHaveLength(0);
 
     const [a] = seedAccounts;
@@ -222,7 +224,7 @@ describe('the app coming back to the foreground', () => {
 
     owner.$close();
     showTab();
-    await new Promise((r) => setTimeout(r, 20));
+    await standIn.server.settled();
     expect(records()).toHaveLength(1);
   });
 });

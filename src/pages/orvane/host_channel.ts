@@ -93,7 +93,7 @@ export function startHostChannel(owner: Controller, home: HostChannelHome): Open
     void asked.catch(() => undefined);
     // The update check and its dialog load only now, not with the first screen.
     void import('@/common/logic/app_update_logic')
-      .then((m) => m.AppUpdateLogic.checkNewVersion())
+      .then((m) => m.AppUpdateLogic.checkNewVersion({ signal: owner.signal }))
       .catch(() => undefined);
   });
   return openApp;
@@ -103,7 +103,7 @@ export function startHostChannel(owner: Controller, home: HostChannelHome): Open
 export function recordAppOpenOnResume(owner: Controller): void {
   owner.own(
     onAppResume(() => {
-      if (UserStore.to.isLogin) void LoginAPI.addOpenAppRecord();
+      if (UserStore.to.isLogin) void LoginAPI.addOpenAppRecord({ signal: owner.signal });
     }),
   );
 }

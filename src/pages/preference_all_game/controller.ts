@@ -49,7 +49,7 @@ export class PreferenceAllGameController extends Controller {
   async fetchDatasList(): Promise<void> {
     this.pinyinOf ??= loadPinyin();
     const [answer, pinyinOf] = await Promise.all([
-      OrvaneAPI.allGames({ module: 1, signal: this.signal }),
+      OrvaneAPI.allGames({ module: 1 }, { signal: this.signal }),
       this.pinyinOf,
     ]);
     await this.handleGameDatas(answer.list ?? [], pinyinOf);

@@ -105,7 +105,9 @@ export class RootController extends Controller {
   override onReady(): void {
     if (!this.ad) return;
     try {
-      RouteLogic.adClicked(this.ad.ID ?? '', this.ad.Linkurl ?? '', this.ad.Title ?? '');
+      RouteLogic.adClicked(this.ad.ID ?? '', this.ad.Linkurl ?? '', this.ad.Title ?? '', {
+        signal: this.signal,
+      });
     } catch {
       // The advert's routing never stops the shell.
     }

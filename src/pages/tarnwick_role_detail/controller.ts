@@ -21,7 +21,7 @@ export class TarnwickRoleDetailController extends Controller {
   }
 
   async requestMarshalDetail(): Promise<void> {
-    const detail = await OrvaneAPI.gameMarshalDetail(this.id, this.signal);
+    const detail = await OrvaneAPI.gameMarshalDetail(this.id, { signal: this.signal });
     if (this.closed) return;
     this.state.detail = detail;
     this.update();

@@ -29,7 +29,7 @@ export class TarnwickRoleIntroController extends Controller {
     async (pageIndex, signal) => {
       const page = await OrvaneAPI.gameMarshalPaged(
         new MarshalRequestEntity({ CateId: this.cateId, pageIndex, pageSize: PAGE_SIZE }),
-        signal,
+        { signal },
       );
       if (!page.Items) throw new Error('a page without items');
       return page;
@@ -65,8 +65,8 @@ export class TarnwickRoleIntroController extends Controller {
     let done = false;
     try {
       done = like
-        ? await OrvaneAPI.thumbGameMarshal(id, this.signal)
-        : await OrvaneAPI.cancelThumbGameMarshal(id, this.signal);
+        ? await OrvaneAPI.thumbGameMarshal(id, { signal: this.signal })
+        : await OrvaneAPI.cancelThumbGameMarshal(id, { signal: this.signal });
     } catch {
       // The HTTP layer has shown its message; the card stays as it was.
     } finally {

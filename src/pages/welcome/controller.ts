@@ -46,11 +46,11 @@ export class WelcomeController extends Controller {
   }
 
   async getAppConfig(): Promise<void> {
-    ConfigStore.to.auditConf = await CommonAPI.appAuditConf();
+    ConfigStore.to.auditConf = await CommonAPI.appAuditConf({ signal: this.signal });
   }
 
   async getLaunchAd(): Promise<void> {
-    const ads = await OrvaneAPI.advertList(AdSlots.launch, 1);
+    const ads = await OrvaneAPI.advertList(AdSlots.launch, 1, {}, { signal: this.signal });
     if (ads.length > 0) this.state.launchAd = ads[0];
   }
 

@@ -1,13 +1,18 @@
 import { CommonEventBus, debounce } from '@/core';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
 import { AuthLogic } from '@/common/logic/auth_logic';
+import type { RequestOptions } from '@/common/services/http_service';
 import type { Bbs } from '@/common/entities/bbs/bbs';
 import { RefreshBbsItemEvents } from '@/common/utils/event';
 import { toastInfo } from '../loading';
 
 /** Likes or unlikes as the flag stands: true when the server took it. */
-export function thumbDynamicAction(isThumb: boolean | undefined, id: string): Promise<boolean> {
-  return isThumb === true ? OrvaneAPI.cancelThumbDynamic(id) : OrvaneAPI.thumbDynamic(id);
+export function thumbDynamicAction(
+  isThumb: boolean | undefined,
+  id: string,
+  options: RequestOptions = {},
+): Promise<boolean> {
+  return isThumb === true ? OrvaneAPI.cancelThumbDynamic(id, options) : OrvaneAPI.thumbDynamic(id, options);
 }
 
 /**

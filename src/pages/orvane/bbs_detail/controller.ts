@@ -82,7 +82,10 @@ export class BbsDetailController extends Controller {
   commentImageUrl: string | null = null;
 
   // Its observables are the paged list's own refs.
-  readonly state = new BbsDetailState((pageIndex) => this.loadComments(pageIndex), this.signal);
+  readonly state = new BbsDetailState(
+    (pageIndex, signal) => this.loadComments(pageIndex, signal),
+    this.signal,
+  );
 
   /** What the page's list calls for its pull-down and pull-up. */
   readonly source: PagedSource = {
@@ -145,7 +148,7 @@ export class BbsDetailController extends Controller {
   async fetchDetailData(): Promise<void> {
     let post: Bbs;
     try {
-      post = await OrvaneAPI.dynamicDetail(this.bbs?.ID ?? '');
+      post = await OrvaneAPI.dynamicDetail(this.bbs?.ID ?? '', { signal: this.signal });
     } catch {
       return;
     }
@@ -165,6 +168,7 @@ export class BbsDetailController extends Controller {
           orderType: 0,
           tagType: 4,
         }),
+        { signal: this.signal },
       );
       if (this.closed) return;
       this.guessList = page.Items ?? [];
@@ -189,7 +193,7 @@ export class BbsDetailController extends Controller {
 
   /** Counts a view of the post as it was opened; the answer is not read. */
   addPostsViews(): void {
-    void OrvaneAPI.addPostsViewsCount(this.bbs?.ID ?? '').catch(() => undefined);
+    void OrvaneAPI.addPostsViewsCount(this.bbs?.ID ?? '', { signal: this.signal }).catch(() => undefined);
   }
 
   /** Scrolls the comment header to the top of the list when `scroll` is set and the list can scroll. */
@@ -238,8 +242,8 @@ export class BbsDetailController extends Controller {
   async thumbDynamicAction(isThumb: boolean | undefined, id: string): Promise<boolean> {
     const yes =
       isThumb === true
-        ? await OrvaneAPI.cancelThumbDynamic(id, this.signal)
-        : await OrvaneAPI.thumbDynamic(id, this.signal);
+        ? await OrvaneAPI.cancelThumbDynamic(id, { signal: this.signal })
+        : await OrvaneAPI.thumbDynamic(id, { signal: this.signal });
     if (yes) toastInfo(isThumb === true ? '取消成功' : '点赞成功');
     return yes;
   }
@@ -263,8 +267,8 @@ export class BbsDetailController extends Controller {
   async collectDynamicAction(isCollect: boolean | undefined, id: string): Promise<boolean> {
     const yes =
       isCollect === true
-        ? await OrvaneAPI.cancelCollectDynamic(id, this.signal)
-        : await OrvaneAPI.collectDynamic(id, this.signal);
+        ? await OrvaneAPI.cancelCollectDynamic(id, { signal: this.signal })
+        : await OrvaneAPI.collectDynamic(id, { signal: this.signal });
     if (yes) toastInfo(isCollect === true ? '取消收藏成功' : '收藏成功');
     return yes;
   }
@@ -272,8 +276,8 @@ export class BbsDetailController extends Controller {
   async thumbCommentAction(isThumb: boolean | undefined, id: string): Promise<boolean> {
     const yes =
       isThumb === true
-        ? await OrvaneAPI.cancelThumbComment(id, this.signal)
-        : await OrvaneAPI.thumbComment(id, this.signal);
+        ? await OrvaneAPI.cancelThumbComment(id, { signal: this.signal })
+        : await OrvaneAPI.thumbComment(id, { signal: this.signal });
     if (yes) toastInfo(isThumb === true ? '取消成功' : '点赞成功');
     return yes;
   }
@@ -298,7 +302,7 @@ export class BbsDetailController extends Controller {
   async attentionUserAction(isAttent: boolean, uid: string): Promise<boolean> {
     let yes: boolean;
     try {
-      yes = await UserAPI.attentionUser(isAttent, uid);
+      yes = await UserAPI.attentionUser(isAttent, uid, { signal: this.signal });
     } catch {
       return false;
     }
@@ -317,13 +321,13 @@ export class BbsDetailController extends Controller {
   }
 
   async deleteCommentAction(id: string): Promise<void> {
-    if (!(await this.yesOf(OrvaneAPI.deleteComment(id, this.signal)))) return;
+    if (!(await this.yesOf(OrvaneAPI.deleteComment(id, { signal: this.signal })))) return;
     toastInfo('评论删除成功');
     void this.onRefresh();
   }
 
   async deleteReplyAction(id: string): Promise<void> {
-    if (!(await this.yesOf(OrvaneAPI.deleteReply(id, this.signal)))) return;
+    if (!(await this.yesOf(OrvaneAPI.deleteReply(id, { signal: this.signal })))) return;
     toastInfo('回复删除成功');
     void this.onRefresh();
   }
@@ -331,7 +335,7 @@ export class BbsDetailController extends Controller {
   /** Deletes the post: every list drops it and this detail closes; a refusal leaves all as it was. */
   async deleteBbsAction(): Promise<void> {
     const bbs = this.bbs;
-    if (!(await this.yesOf(UserAPI.deleteDynamic(bbs?.ID ?? '')))) return;
+    if (!(await this.yesOf(UserAPI.deleteDynamic(bbs?.ID ?? '', { signal: this.signal })))) return;
     toastInfo('帖子删除成功');
     if (bbs) new CommonEventBus().eventBus.fire(new RefreshBbsItemEvents(bbs, true));
     Nav.stack.find((e) => e.key === this.entry?.key)?.close();
@@ -361,7 +365,7 @@ export class BbsDetailController extends Controller {
       try {
         // The upload path (compression, forms) loads with the first picture, not with the detail.
         const { FileAPI } = await import('@/common/apis/file_api');
-        url = await FileAPI.uploadFile(asset);
+        url = await FileAPI.uploadFile(asset, {}, { signal: this.signal });
       } finally {
         Loading.dismiss();
       }
@@ -416,10 +420,12 @@ export class BbsDetailController extends Controller {
     try {
       if (isReply) {
         this.state.replyTarget.value = new UserProfileBase();
-        yes = await OrvaneAPI.replyComment(this.replyCommentId ?? '', text, this.replyReplyId, this.signal);
+        yes = await OrvaneAPI.replyComment(this.replyCommentId ?? '', text, this.replyReplyId, {
+          signal: this.signal,
+        });
       } else {
         const images = this.commentImageUrl ? [this.commentImageUrl] : [];
-        yes = await OrvaneAPI.commentDynamic(text, this.bbs?.ID ?? '', images, this.signal);
+        yes = await OrvaneAPI.commentDynamic(text, this.bbs?.ID ?? '', images, { signal: this.signal });
       }
     } catch {
       return 'failed';
@@ -444,7 +450,7 @@ export class BbsDetailController extends Controller {
     }
   }
 
-  private async loadComments(pageIndex: number): Promise<PageOf<Comment>> {
+  private async loadComments(pageIndex: number, signal: AbortSignal): Promise<PageOf<Comment>> {
     const page = await OrvaneAPI.dynamicCommentPagedList(
       new CommentListRequestEntity({
         pageIndex,
@@ -452,6 +458,7 @@ export class BbsDetailController extends Controller {
         dyid: this.bbs?.ID,
         orderType: this.orderType,
       }),
+      { signal },
     );
     // A page without its list is a failed page.
     if (!page.Items) throw new Error('comment page without Items');

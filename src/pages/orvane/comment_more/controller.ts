@@ -22,7 +22,10 @@ export class CommentMoreController extends Controller {
   readonly textController = new TextEditingController();
   readonly focusNode = new FocusNode();
 
-  readonly state = new CommentMoreState((pageIndex) => this.loadReplies(pageIndex), this.signal);
+  readonly state = new CommentMoreState(
+    (pageIndex, signal) => this.loadReplies(pageIndex, signal),
+    this.signal,
+  );
 
   /** What the page's list calls for its pull-down and pull-up. */
   readonly source: PagedSource = {
@@ -97,7 +100,7 @@ export class CommentMoreController extends Controller {
     this.repliedId = null;
     let yes: boolean;
     try {
-      yes = await OrvaneAPI.replyComment(this.comment?.ID ?? '', text, repliedId, this.signal);
+      yes = await OrvaneAPI.replyComment(this.comment?.ID ?? '', text, repliedId, { signal: this.signal });
     } catch {
       yes = false;
     }
@@ -114,7 +117,7 @@ export class CommentMoreController extends Controller {
   async deleteReplyAction(id: string): Promise<void> {
     let yes: boolean;
     try {
-      yes = await OrvaneAPI.deleteReply(id, this.signal);
+      yes = await OrvaneAPI.deleteReply(id, { signal: this.signal });
     } catch {
       return;
     }
@@ -123,7 +126,7 @@ export class CommentMoreController extends Controller {
     void this.onRefresh();
   }
 
-  private async loadReplies(pageIndex: number): Promise<PageOf<Reply>> {
+  private async loadReplies(pageIndex: number, signal: AbortSignal): Promise<PageOf<Reply>> {
     const page = await OrvaneAPI.commentReplyPagedList(
       new ReplyListRequestEntity({
         pageIndex,
@@ -131,7 +134,7 @@ export class CommentMoreController extends Controller {
         commentId: this.comment?.ID,
         orderType: 0,
       }),
-      this.signal,
+      { signal },
     );
     // A page without its list is a failed page.
     if (!page.Items) throw new Error('reply page without Items');

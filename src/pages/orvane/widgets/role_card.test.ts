@@ -103,8 +103,9 @@ describe('"启动游戏" on the card', () => {
     const entries = [new AndroidGameDown({ ServerName: '官方服' })];
     vi.spyOn(OrvaneAPI, 'gameAndroidDownurl').mockResolvedValue(entries);
     const sheet = vi.spyOn(Nav, 'bottomSheet').mockResolvedValue(undefined);
-    await launchFromCard(game);
-    expect(OrvaneAPI.gameAndroidDownurl).toHaveBeenCalledWith('101');
+    const home = new AbortController();
+    await launchFromCard(game, { signal: home.signal });
+    expect(OrvaneAPI.gameAndroidDownurl).toHaveBeenCalledWith('101', { signal: home.signal });
     expect(sheet).toHaveBeenCalledTimes(1);
     expect(sheet.mock.calls[0][1]?.props).toEqual({ game, entries });
     expect(overlay.blocking).toBe(false);

@@ -1,5 +1,6 @@
 import { Nav, debounce, lazyPage } from '@/core';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
+import type { RequestOptions } from '@/common/services/http_service';
 import { AuthLogic } from '@/common/logic/auth_logic';
 import { RouteLogic } from '@/common/logic/route_logic';
 import { Loading, toastInfo } from '@/common/widgets/loading';
@@ -41,7 +42,7 @@ export function bindRoleClick(ctrl: OrvaneController): void {
 }
 
 /** "启动游戏" on the card: iOS starts at once; elsewhere the user first picks a server. */
-export async function launchFromCard(game: Game): Promise<void> {
+export async function launchFromCard(game: Game, options: RequestOptions = {}): Promise<void> {
   if (isIOS()) {
     void RouteLogic.launchAppByAndroidPackageNameOriOSScheme(game).catch(() => undefined);
     return;
@@ -49,7 +50,7 @@ export async function launchFromCard(game: Game): Promise<void> {
   Loading.show('获取游戏列表...');
   let entries: AndroidGameDown[];
   try {
-    entries = await OrvaneAPI.gameAndroidDownurl(game.ID ?? '');
+    entries = await OrvaneAPI.gameAndroidDownurl(game.ID ?? '', options);
   } catch {
     toastInfo('暂无游戏相关配置信息');
     Loading.dismissIndicator();

@@ -34,7 +34,7 @@ async function run(action: (item: Bbs, redraw: () => void) => Promise<void>, ite
   const events: RefreshBbsItemEvents[] = [];
   const off = new CommonEventBus().eventBus.on(RefreshBbsItemEvents, (e) => events.push(e));
   await action(item, () => redraws++);
-  await new Promise((r) => setTimeout(r, 0));
+  await standIn.server.settled();
   off();
   // The forum calls only: a like also counts towards the daily tasks.
   const paths = standIn.server.controls.log.map((e) => e.path).filter((p) => p.startsWith('/v1/posts/'));

@@ -155,7 +155,7 @@ export class LuckDrawController extends Controller {
     }
     let applied: boolean;
     try {
-      applied = await OrvaneAPI.userApplyRedDraw(id ?? '', this.signal);
+      applied = await OrvaneAPI.userApplyRedDraw(id ?? '', { signal: this.signal });
     } catch {
       // The HTTP layer has shown its message; the draw stays open.
       return;
@@ -186,7 +186,7 @@ export class LuckDrawController extends Controller {
           pageIndex,
           pageSize: WINNERS_PAGE_SIZE,
         });
-        return OrvaneAPI.redWinAwardPaged(request, signal);
+        return OrvaneAPI.redWinAwardPaged(request, { signal });
       },
       { signal: this.signal },
     );
