@@ -108,12 +108,12 @@ describe('the catalogue and the current game', () => {
   it('a failed catalogue sets the failed flag; the reload behind the overlay brings the games back', async () => {
     failNext('/v1/game/AllGameList');
     await home.fetchBaseDatas();
-    expect(home.loadFailed).toBe(true);
+    expect(home.state.loadFailed).toBe(true);
     expect(home.state.enabledGames).toEqual([]);
     const reload = home.reloadAllDatas();
     expect(overlay.content?.kind).toBe('busy');
     await reload;
-    expect(home.loadFailed).toBe(false);
+    expect(home.state.loadFailed).toBe(false);
     await vi.waitFor(() => expect(ids()).toHaveLength(15));
     expect(overlay.blocking).toBe(false);
   });

@@ -57,8 +57,6 @@ export class OrvaneController extends Controller implements ForumHomeHub {
   readonly inFeedAds = new InFeedAds();
   /** A game asked for that the enabled games do not hold (yet). */
   pendingGameId: string | undefined;
-  /** The last catalogue request failed. */
-  loadFailed = false;
   /** Filled by the page: the empty marker at the bottom of the header. */
   headerMarker: (() => Element | null | undefined) | undefined;
   /** The header's full height, until the marker has been measured. */
@@ -109,13 +107,12 @@ export class OrvaneController extends Controller implements ForumHomeHub {
     let games: Game[] = [];
     try {
       games = (await OrvaneAPI.allGames({ module: 1 }, { signal: this.signal })).list ?? [];
-      this.loadFailed = false;
+      this.state.loadFailed = false;
       // A large catalogue takes its time to read; it is drawn in a task of its own.
       await nextTask();
     } catch {
       if (this.closed) return;
-      this.loadFailed = true;
-      this.update();
+      this.state.loadFailed = true;
     }
     this.state.allGames = games;
     await this.openApp?.catalogueLoaded().catch(() => undefined);
@@ -131,7 +128,6 @@ export class OrvaneController extends Controller implements ForumHomeHub {
       this.jumpToGameIndex(first);
       if (pending !== undefined && pending !== first) this.pendingGameId = pending;
     }
-    this.update();
   }
 
   /** The catalogue, filtered by the user's preferred game ids when there are any, in catalogue order. */
@@ -142,7 +138,6 @@ export class OrvaneController extends Controller implements ForumHomeHub {
     const chosen = new Set(preferred);
     this.state.enabledGames =
       chosen.size > 0 ? all.filter((g) => g.ID !== undefined && chosen.has(g.ID)) : [...all];
-    this.update();
   }
 
   /**
@@ -573,7 +568,6 @@ export class OrvaneController extends Controller implements ForumHomeHub {
     await this.fetchBaseDatas();
     // Without a game switch under way nothing else closes it.
     if (!this.categoriesLoading) Loading.dismissForRoute();
-    this.update();
   }
 
   /** Measures the header's full height from its bottom marker after the next frame. */

@@ -262,7 +262,9 @@ describe('the lucky-draw entry', () => {
     onGame('101');
     const login = vi.spyOn(AuthLogic, 'showLoginVC').mockReturnValue();
     const dialog = vi.spyOn(Nav, 'dialog').mockResolvedValue(undefined);
-    await home.floating.openLuckyDraw();
+    fakeTimers();
+    home.floating.onLuckyDrawTap();
+    await at(300);
     expect(login).toHaveBeenCalledOnce();
     expect(drawRequests()).toHaveLength(0);
     expect(dialog).not.toHaveBeenCalled();
@@ -321,7 +323,7 @@ describe('the home on the host channel', () => {
       );
       const switched = vi.spyOn(UserStore.to, 'saveUserGame');
       home.onReady();
-      if (first === 'failed') await vi.waitFor(() => expect(home.loadFailed).toBe(true));
+      if (first === 'failed') await vi.waitFor(() => expect(home.state.loadFailed).toBe(true));
       answer('return_getOpenAppChannel', { Type: 1, GameId: '102' });
       expect(home.state.allGames).toEqual([]);
       if (first === 'failed') await home.reloadAllDatas();

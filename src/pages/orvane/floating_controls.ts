@@ -1,5 +1,5 @@
-import { Nav, debounce } from '@/core';
-import { AuthLogic } from '@/common/logic/auth_logic';
+import { Nav } from '@/core';
+import { useSignedIn } from '@/common/logic/signed_in';
 import { openLuckDraw } from './widgets/luck_draw/open_luck_draw';
 import type { OrvaneController } from './controller';
 
@@ -72,13 +72,10 @@ export class HomeFloatingControls {
   }
 
   /** A tap on the lucky-draw entry; the last of quick taps on any debounced button wins. */
-  onLuckyDrawTap(): void {
-    debounce(() => void this.openLuckyDraw(), LUCKY_DRAW_DEBOUNCE_MS);
-  }
+  readonly onLuckyDrawTap = useSignedIn(() => this.openLuckyDraw(), { debounce: LUCKY_DRAW_DEBOUNCE_MS });
 
-  /** Signed in, the game's draws reloaded, and the dialog over them while there still are any. */
+  /** The game's draws reloaded, and the dialog over them while there still are any. */
   async openLuckyDraw(): Promise<void> {
-    if (!AuthLogic.userLoginAuth()) return;
     const gameId = this.state.currentGame.ID;
     if (!gameId) return;
     try {

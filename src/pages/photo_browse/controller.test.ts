@@ -1,6 +1,8 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent } from 'vue';
-import { Nav, Registry } from '@/core';
+import { defineComponent, nextTick } from 'vue';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { Nav, NavHost, Registry } from '@/core';
 import { ImageUtils } from '@/common/widgets/image_utils';
 import { overlay, Loading } from '@/common/widgets/loading';
 import {
@@ -17,14 +19,15 @@ vi.mock('./qr_code', () => ({
   networkImageFile: vi.fn(),
   recognizeQrCode: vi.fn(),
 }));
-vi.mock('./widgets/PhotoActionDialog.vue', () => ({ default: { name: 'PhotoActionDialog' } }));
 
 const qr = await import('./qr_code');
 const { PhotoBrowseController, PAGE_GAP } = await import('./controller');
 
 const Page = defineComponent({ render: () => null });
+let host: VueWrapper;
 
 beforeEach(() => {
+  host = mount(NavHost, { attachTo: document.body });
   vi.clearAllMocks();
   vi.stubEnv('VITE_MEDIA_ROOT', 'https://media.test/');
   Nav.defineRoutes([{ name: '/web_browser', page: Page }]);
@@ -33,6 +36,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  host.unmount();
   Nav.reset();
   Registry.reset();
   Loading.dismiss();
@@ -43,11 +47,17 @@ afterEach(() => {
 const browse = (images: string[] | null, initIndex = 0, qrCodeEnabled = true) =>
   new PhotoBrowseController({ images, initIndex, qrCodeEnabled });
 
-const dialogProps = () => {
-  const top = Nav.current;
-  expect(top?.name).toBe('PhotoActionDialog');
-  return top!.props as { showQrCode: boolean; onSave: () => void; onQrCode: (d: typeof top) => void };
-};
+/** The dialog's entries, once it is drawn. */
+async function dialogButtons() {
+  await vi.waitFor(() => expect(Nav.current?.name).toBe('PhotoActionDialog'));
+  await nextTick();
+  return host.findAll('[data-testid="photo-actions"] button');
+}
+const labels = async () => (await dialogButtons()).map((b) => b.text());
+async function choose(label: string): Promise<void> {
+  const button = (await dialogButtons()).find((b) => b.text() === label);
+  await button!.trigger('click');
+}
 
 describe('PhotoBrowseController', () => {
   it.each([
@@ -81,10 +91,10 @@ describe('PhotoBrowseController', () => {
     const c = browse(['a.png', 'b.png'], 0);
     c.onPageChanged(1);
     void c.onLongPress();
-    await vi.waitFor(() => expect(Nav.current?.name).toBe('PhotoActionDialog'));
+    expect(await labels()).toEqual(['保存图片', '取消']);
     expect(qr.networkImageFile).toHaveBeenCalledWith('https://media.test/b.png');
-    expect(dialogProps().showQrCode).toBe(false);
-    dialogProps().onSave();
+    await choose('保存图片');
+    expect(Nav.current).toBeUndefined();
     await vi.waitFor(() => expect(overlay.content).toMatchObject({ text: '保存成功', icon: 'success' }));
     expect(save).toHaveBeenCalledWith('https://media.test/b.png');
   });
@@ -102,15 +112,13 @@ describe('PhotoBrowseController', () => {
   ])('with QR codes allowed %s and the text "%s", offers the code: %s', async (enabled, text, offered) => {
     vi.mocked(qr.recognizeQrCode).mockResolvedValue(text);
     void browse(['a.png'], 0, enabled).onLongPress();
-    await vi.waitFor(() => expect(Nav.current?.name).toBe('PhotoActionDialog'));
-    expect(dialogProps().showQrCode).toBe(offered);
+    expect((await labels()).includes('识别二维码')).toBe(offered);
   });
 
   it('offers no QR code when recognition fails, and no dialog when the image cannot be had', async () => {
     vi.mocked(qr.recognizeQrCode).mockRejectedValue(new Error('decode'));
     void browse(['a.png']).onLongPress();
-    await vi.waitFor(() => expect(Nav.current?.name).toBe('PhotoActionDialog'));
-    expect(dialogProps().showQrCode).toBe(false);
+    expect(await labels()).toEqual(['保存图片', '取消']);
     Nav.reset();
     Nav.defineRoutes([{ name: '/web_browser', page: Page }]);
     vi.mocked(qr.networkImageFile).mockRejectedValue(new Error('HTTP 404'));
@@ -127,10 +135,10 @@ describe('PhotoBrowseController', () => {
   it('opens the code in the web browser and closes the dialog once the web browser has closed', async () => {
     vi.mocked(qr.recognizeQrCode).mockResolvedValue('澜汐阁 123');
     void browse(['a.png']).onLongPress();
-    await vi.waitFor(() => expect(Nav.current?.name).toBe('PhotoActionDialog'));
+    await dialogButtons();
     const dialog = Nav.current!;
-    dialogProps().onQrCode(dialog);
-    expect(Nav.current?.name).toBe('/web_browser');
+    await choose('识别二维码');
+    await vi.waitFor(() => expect(Nav.current?.name).toBe('/web_browser'));
     expect(Nav.current?.arguments).toEqual({ title: '', url: '澜汐阁 123' });
     expect(dialog.closed).toBe(false);
     Nav.back();

@@ -1,8 +1,8 @@
-import { Nav, type NavEntry } from '@/core';
+import { Nav } from '@/core';
+import { openActionSheet, type ActionRow } from '@/common/widgets/action_sheet';
 import { ImageUtils } from '@/common/widgets/image_utils';
 import { Loading } from '@/common/widgets/loading';
 import { networkImageFile, recognizeQrCode } from './qr_code';
-import PhotoActionDialog from './widgets/PhotoActionDialog.vue';
 
 /**
  * The long press on a full-screen image: reads it for a QR code, then offers saving it (and opening
@@ -18,21 +18,25 @@ export async function offerImageActions(
   } catch {
     return;
   }
-  let text = '';
+  let text: string;
   try {
     text = await recognizeQrCode(file);
   } catch {
     text = '';
   }
   if (!opts.alive()) return;
-  await Nav.dialog(PhotoActionDialog, {
+  const rows: ActionRow<'save' | 'qrCode'>[] = [{ key: 'save', label: '保存图片' }];
+  // The dialog stays under the web browser and closes with it.
+  if (opts.qrCode && text !== '') rows.push({ key: 'qrCode', label: '识别二维码', stays: true });
+  const choice = await openActionSheet({
     name: 'PhotoActionDialog',
-    props: {
-      showQrCode: opts.qrCode && text !== '',
-      onSave: () => void saveImageToPhotos(url),
-      onQrCode: (dialog: NavEntry) => void openQrCode(text, dialog),
-    },
+    testId: 'photo-actions',
+    presentation: 'dialog',
+    rows,
+    cancel: '取消',
   });
+  if (choice === 'save') void saveImageToPhotos(url);
+  else if (choice === 'qrCode') await openQrCode(text);
 }
 
 export async function saveImageToPhotos(url: string): Promise<void> {
@@ -42,7 +46,6 @@ export async function saveImageToPhotos(url: string): Promise<void> {
 }
 
 /** The web browser shows a web address as its page and any other text as the scan result. */
-export async function openQrCode(text: string, dialog: NavEntry): Promise<void> {
-  await Nav.toNamed('/web_browser', { arguments: { title: '', url: text } });
-  Nav.remove(dialog);
+function openQrCode(text: string): Promise<unknown> {
+  return Nav.toNamed('/web_browser', { arguments: { title: '', url: text } });
 }

@@ -1,4 +1,4 @@
-import { markRaw, reactive } from 'vue';
+import { computed, markRaw, reactive, type ComputedRef } from 'vue';
 import { Controller } from '@/core';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
 import type { Game } from '@/common/entities/game/game';
@@ -23,18 +23,16 @@ export class PreferenceAllGameController extends Controller {
   readonly state = reactive(new PreferenceAllGameState());
   /** The container starts its first refresh when the page is first shown. */
   readonly refreshController = new RefreshController();
-  /** The chosen games' ids, in the order they were chosen; stored only on saving. */
-  chosenIds: string[] = [];
-  // The same ids, for the rows' look-ups.
-  private chosen = new Set<string>();
   private pinyinOf: Promise<PinyinOf> | undefined;
   // Only the last load's grouping is shown.
   private grouping = 0;
+  // The chosen ids for the rows' look-ups, made again only when the choice changes.
+  private chosen!: ComputedRef<ReadonlySet<string>>;
 
   override onInit(): void {
     const stored = UserStore.to.preferenceGameIds;
-    this.chosenIds = stored?.length ? [...stored] : (this.catalogue ?? []).map((g) => g.ID ?? '');
-    this.chosen = new Set(this.chosenIds);
+    this.state.chosenIds = stored?.length ? [...stored] : (this.catalogue ?? []).map((g) => g.ID ?? '');
+    this.chosen = computed(() => new Set(this.state.chosenIds));
   }
 
   async onRefresh(): Promise<void> {
@@ -53,7 +51,6 @@ export class PreferenceAllGameController extends Controller {
       this.pinyinOf,
     ]);
     await this.handleGameDatas(answer.list ?? [], pinyinOf);
-    this.update();
   }
 
   /** Groups the games by first letter; an older load still grouping is dropped. */
@@ -73,7 +70,7 @@ export class PreferenceAllGameController extends Controller {
   }
 
   isChosen(game: Game): boolean {
-    return this.chosen.has(game.ID ?? '');
+    return this.chosen.value.has(game.ID ?? '');
   }
 
   /** The role line of a row: the forum home's role when it is of this game. */
@@ -86,18 +83,15 @@ export class PreferenceAllGameController extends Controller {
   /** The row's icon: removes a chosen game (never the last one), adds another. */
   choose(game: Game): void {
     const id = game.ID ?? '';
-    if (this.chosen.has(id)) {
-      if (this.chosenIds.length <= 1) {
+    if (this.chosen.value.has(id)) {
+      if (this.state.chosenIds.length <= 1) {
         toastInfo('至少保留一个游戏');
         return;
       }
-      this.chosenIds = this.chosenIds.filter((x) => x !== id);
-      this.chosen.delete(id);
+      this.state.chosenIds = this.state.chosenIds.filter((x) => x !== id);
     } else {
-      this.chosenIds = [...this.chosenIds, id];
-      this.chosen.add(id);
+      this.state.chosenIds = [...this.state.chosenIds, id];
     }
-    this.update();
   }
 
   /**
@@ -108,7 +102,7 @@ export class PreferenceAllGameController extends Controller {
     if (this.state.editing) {
       Loading.show();
       try {
-        const ids = [...this.chosenIds];
+        const ids = [...this.state.chosenIds];
         await UserStore.to.saveUserPreferenceAllGames(ids);
         const home = Hubs.forumHome.current;
         home?.refreshEnableShowGames?.();
@@ -122,6 +116,5 @@ export class PreferenceAllGameController extends Controller {
       }
     }
     this.state.editing = !this.state.editing;
-    this.update();
   }
 }

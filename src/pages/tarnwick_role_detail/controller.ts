@@ -24,12 +24,10 @@ export class TarnwickRoleDetailController extends Controller {
     const detail = await OrvaneAPI.gameMarshalDetail(this.id, { signal: this.signal });
     if (this.closed) return;
     this.state.detail = detail;
-    this.update();
   }
 
-  /** "展开": the whole description, for as long as the screen stays. */
+  /** "展开": the whole description, for as long as the screen stays (the skill is one of the state's). */
   expand(skill: MarshalDetailTechintr): void {
     skill.Expand = true;
-    this.update();
   }
 }

@@ -77,7 +77,6 @@ export class TarnwickRoleIntroController extends Controller {
     // The list may have been refreshed meanwhile: change the general as it is now.
     const current = this.list.items.value.find((x) => x.ID === id);
     if (current && current.IsThumb !== like) this.list.replace(afterThumb(current, like));
-    this.update();
   }
 
   openDetail(m: Marshal): void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, watch } from 'vue';
 import { Nav, Registry } from '@/core';
 import { setLauncher, type LauncherService } from '@/platform/launcher';
 import { infoToast, overlay } from '@/common/widgets/loading';
@@ -89,23 +89,32 @@ describe('title', () => {
   ])('with %s takes the first title the page reports and keeps it', async (_, title) => {
     const c = await open({ title, url: 'https://a.b/x' });
     expect(c.appBarTitle).toBe('');
-    const before = c.version();
+    const shown: string[] = [];
+    watch(
+      () => c.appBarTitle,
+      (t) => shown.push(t),
+      { flush: 'sync' },
+    );
 
     c.onTitleChanged('');
-    expect(c.version()).toBe(before);
+    expect(shown).toEqual([]);
     c.onTitleChanged('页面标题');
     c.onTitleChanged('下一页');
 
-    expect(c.appBarTitle).toBe('页面标题');
-    expect(c.version()).toBe(before + 1);
+    expect(shown).toEqual(['页面标题']);
   });
 
   it('keeps a given title when the page reports another', async () => {
     const c = await open({ title: '在线客服', url: 'https://a.b/x' });
-    const before = c.version();
+    const shown: string[] = [];
+    watch(
+      () => c.appBarTitle,
+      (t) => shown.push(t),
+      { flush: 'sync' },
+    );
     c.onTitleChanged('客服系统');
     expect(c.appBarTitle).toBe('在线客服');
-    expect(c.version()).toBe(before);
+    expect(shown).toEqual([]);
   });
 
   it('stays "扫描结果" for text whatever the page title', async () => {

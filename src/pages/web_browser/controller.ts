@@ -30,13 +30,12 @@ export class WebBrowserController extends Controller {
   readonly arguments = readArguments(this.args);
   readonly state = reactive(new WebBrowserState());
   url: string | null = null;
-  title: string | null = null;
   /** Keeps the one web view, and the page in it, across redraws of the screen. */
   readonly webViewKey = `web-view-${++keys}`;
 
   override onInit(): void {
     this.url = textOf(this.arguments?.url);
-    this.title = textOf(this.arguments?.title);
+    this.state.title = textOf(this.arguments?.title);
   }
 
   get isCorrecLink(): boolean {
@@ -44,7 +43,7 @@ export class WebBrowserController extends Controller {
   }
 
   get appBarTitle(): string {
-    return this.isCorrecLink ? (this.title ?? '') : SCAN_RESULT_TITLE;
+    return this.isCorrecLink ? (this.state.title ?? '') : SCAN_RESULT_TITLE;
   }
 
   /**
@@ -64,8 +63,7 @@ export class WebBrowserController extends Controller {
 
   /** A title given by the opener stays; without one the page's own title is shown. */
   onTitleChanged(pageTitle: string | null | undefined): void {
-    if (this.title || !pageTitle) return;
-    this.title = pageTitle;
-    this.update();
+    if (this.state.title || !pageTitle) return;
+    this.state.title = pageTitle;
   }
 }

@@ -67,7 +67,7 @@ describe('BbsDetailController', () => {
       { pageIndex: 1, pageSize: 15, dyid: 'p-5001', orderType: 0 },
     ]);
     expect(calls('/v1/posts/AddPostsViewsCount').map((e) => e.query)).toEqual([{ id: 'p-5001' }]);
-    await vi.waitFor(() => expect(c.showGuessYouLike).toBe(true));
+    await vi.waitFor(() => expect(c.state.showGuessYouLike.value).toBe(true));
     expect(calls('/v1/posts/VozArticlePagedList')[0].body).toMatchObject({
       pageIndex: 1,
       pageSize: 3,

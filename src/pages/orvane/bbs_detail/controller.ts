@@ -1,3 +1,4 @@
+import { triggerRef } from 'vue';
 import { CommonEventBus, Controller, Nav } from '@/core';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
 import { UserAPI } from '@/common/apis/user_api';
@@ -59,13 +60,16 @@ export type CommentOrder = 0 | 1;
 /** One post detail: each open detail has its own, under its entry's tag. */
 export class BbsDetailController extends Controller {
   /** The post shown; replaced by the reloaded post and by post-changed events for it. */
-  bbs: Bbs | null = null;
+  get bbs(): Bbs | null {
+    return this.state.post.value;
+  }
+  set bbs(post: Bbs | null) {
+    this.state.post.value = post;
+  }
   /** 0 newest first, 1 by heat. */
   orderType: CommentOrder = 0;
   /** After the next comment page, scroll to the comment header (once). */
   scrollToComments = false;
-  showGuessYouLike = false;
-  guessList: Bbs[] = [];
   /** Scroll offset of the comment header, worked out once. */
   headerY = 0;
   /** The list's scroller, set by the page. */
@@ -155,7 +159,6 @@ export class BbsDetailController extends Controller {
     if (this.closed) return;
     this.bbs = post;
     void this.getGuessYouLikeDatas();
-    this.update();
   }
 
   async getGuessYouLikeDatas(): Promise<void> {
@@ -171,17 +174,15 @@ export class BbsDetailController extends Controller {
         { signal: this.signal },
       );
       if (this.closed) return;
-      this.guessList = page.Items ?? [];
-      this.showGuessYouLike = this.guessList.length > 0;
-      this.update();
+      this.state.guessList.value = page.Items ?? [];
+      this.state.showGuessYouLike.value = this.state.guessList.value.length > 0;
     } catch {
       // No related articles then.
     }
   }
 
   closeGuessYouLike(): void {
-    this.showGuessYouLike = false;
-    this.update();
+    this.state.showGuessYouLike.value = false;
   }
 
   /** Switches between newest first and by heat, and reloads the comments from page 1. */
@@ -234,7 +235,7 @@ export class BbsDetailController extends Controller {
     if (!yes) return false;
     bbs.Thumb = Math.max(0, (bbs.Thumb ?? 0) + (liked ? -1 : 1));
     bbs.IsThumb = !liked;
-    this.update();
+    this.postChanged();
     this.announce(bbs);
     return true;
   }
@@ -317,7 +318,7 @@ export class BbsDetailController extends Controller {
     const following = bbs.IsAttentPoster === true;
     if (!(await this.attentionUserAction(following, bbs.Poster?.UserId ?? ''))) return;
     bbs.IsAttentPoster = !following;
-    this.update();
+    this.postChanged();
   }
 
   async deleteCommentAction(id: string): Promise<void> {
@@ -400,7 +401,7 @@ export class BbsDetailController extends Controller {
     this.focusNode.unfocus();
     const bbs = this.bbs;
     if (outcome === 'sent' && bbs) bbs.CommentNumber = (bbs.CommentNumber ?? 0) + 1;
-    this.update();
+    this.postChanged();
     if (outcome === 'sent' && bbs) this.announce(bbs);
     return true;
   }
@@ -435,6 +436,12 @@ export class BbsDetailController extends Controller {
     toastInfo(isReply ? '回复成功' : '评论成功');
     void this.onRefresh();
     return 'sent';
+  }
+
+  /** The post was changed in place: the page and its input bar redraw. */
+  private postChanged(): void {
+    triggerRef(this.state.post);
+    this.update(['input_widget']);
   }
 
   private announce(bbs: Bbs): void {

@@ -1,7 +1,7 @@
-import { Nav, debounce, lazyPage } from '@/core';
+import { Nav, lazyPage } from '@/core';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
 import type { RequestOptions } from '@/common/services/http_service';
-import { AuthLogic } from '@/common/logic/auth_logic';
+import { useSignedIn } from '@/common/logic/signed_in';
 import { RouteLogic } from '@/common/logic/route_logic';
 import { Loading, toastInfo } from '@/common/widgets/loading';
 import type { AndroidGameDown } from '@/common/entities/game/android_game_down';
@@ -37,9 +37,10 @@ export function judgeServerButton(down: AndroidGameDown, linkurl: string | undef
 /** The role strip's tap: a signed-in user without a role gets the binding sheet, on the shared debounce slot. */
 export function bindRoleClick(ctrl: OrvaneController): void {
   if (isRoleBound(ctrl.state.bindRole)) return;
-  if (!AuthLogic.userLoginAuth()) return;
-  debounce(() => void ctrl.showBindRole(), 200);
+  showBindRole(ctrl);
 }
+
+const showBindRole = useSignedIn((ctrl: OrvaneController) => ctrl.showBindRole(), { checkFirst: true });
 
 /** "启动游戏" on the card: iOS starts at once; elsewhere the user first picks a server. */
 export async function launchFromCard(game: Game, options: RequestOptions = {}): Promise<void> {

@@ -1,6 +1,6 @@
-import { CommonEventBus, debounce } from '@/core';
+import { CommonEventBus } from '@/core';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
-import { AuthLogic } from '@/common/logic/auth_logic';
+import { useSignedIn } from '@/common/logic/signed_in';
 import type { RequestOptions } from '@/common/services/http_service';
 import type { Bbs } from '@/common/entities/bbs/bbs';
 import { RefreshBbsItemEvents } from '@/common/utils/event';
@@ -11,17 +11,13 @@ import { toastInfo } from '@/common/widgets/loading';
  * The panel's like, on the app's one debounce slot: only the flag changes (the count stays as
  * loaded), and every list holding the post hears of it.
  */
-export function likeTapped(item: Bbs, redraw: () => void, options: RequestOptions = {}): void {
-  debounce(() => void toggleLike(item, redraw, options));
-}
+export const likeTapped = useSignedIn(toggleLike);
 
 /** The panel's collect: "收藏成功" or "取消收藏成功" once the server has taken it. */
-export function collectTapped(item: Bbs, redraw: () => void, options: RequestOptions = {}): void {
-  debounce(() => void toggleCollect(item, redraw, options));
-}
+export const collectTapped = useSignedIn(toggleCollect);
 
 export async function toggleLike(item: Bbs, redraw: () => void, options: RequestOptions = {}): Promise<void> {
-  if (!AuthLogic.userLoginAuth() || !item.ID) return;
+  if (!item.ID) return;
   const liked = item.IsThumb === true;
   if (!(await answered(thumbDynamicAction(item.IsThumb, item.ID, options)))) return;
   item.IsThumb = !liked;
@@ -33,7 +29,7 @@ export async function toggleCollect(
   redraw: () => void,
   options: RequestOptions = {},
 ): Promise<void> {
-  if (!AuthLogic.userLoginAuth() || !item.ID) return;
+  if (!item.ID) return;
   const cancelling = item.IsCollect === true;
   const call = cancelling
     ? OrvaneAPI.cancelCollectDynamic(item.ID, options)
