@@ -67,6 +67,37 @@ test('an account without a role sees "尚未绑定角色"; two quick taps open t
   await page.screenshot({ path: 'screenshots/home-bind-role.png' });
 });
 
+test('after the session expired, the next account signed in through the sheet sees no role of the last one', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, ACCOUNT_CHAOSHENG);
+  await home(page);
+  await expect(card(page).getByTestId('role-text')).toHaveText('青云3区·问道  潮生剑客  Lv86');
+  // The server no longer takes the session: the next request is answered so.
+  await request.post('/__test/fault', {
+    data: { path: '/v1/user/UserAssetDetail', code: 4702, message: '登录已过期，请重新登录' },
+  });
+  await page.getByTestId('tab-mine').click();
+  await expect(page.getByTestId('loading-overlay')).toContainText('登录已过期，请重新登录');
+  await page.getByTestId('tab-mine').click();
+  await entered(page, '/sign_in');
+  await page.getByTestId('sign-in-account').locator('input').fill(ACCOUNT_TINGLAN.account);
+  await page.getByTestId('sign-in-password').locator('input').fill(ACCOUNT_TINGLAN.password);
+  await page.getByTestId('sign-in-agree').click();
+  await page.getByTestId('sign-in-main').click();
+  await expect(page.getByTestId('loading-overlay')).toContainText('登录成功！');
+  // 听澜 is neither verified nor bound: the real-name dialog, then the role-binding sheet, both put off.
+  await entered(page, 'RealNameDialog');
+  await page.getByRole('button', { name: '取消' }).click();
+  await entered(page, 'BindGameRolePage');
+  await page.getByTestId('bind-role-skip').click();
+  await expect(page.getByTestId('bind-role-sheet')).toHaveCount(0);
+  await page.getByTestId('tab-orvane').click();
+  await expect(card(page).getByTestId('role-text')).toHaveText('尚未绑定角色');
+  await expect(card(page).getByTestId('bind-role')).toBeVisible();
+});
+
 test('signed out, "绑定" shows "请先登录" and the sign-in sheet', async ({ page }) => {
   await home(page);
   await expect(card(page).getByTestId('role-text')).toHaveText('尚未绑定角色');

@@ -2,13 +2,11 @@ import { defineComponent, h } from 'vue';
 import { lazyBinding, lazyPage, type Binding, type Guard, type RouteDef } from '@/core';
 import { RouteAuthMiddleware, RouteWelcomeMiddleware } from '@/common/middlewares/route_middlewares';
 import { RouteObservers } from './route_observers';
+import { SignInScreen, VercodeScreen, accountBindings } from './screens/account';
 import { WelcomeBinding } from '@/pages/welcome/bindings';
 import { WebBrowserBinding } from '@/pages/web_browser/bindings';
 
 // Screens opened later: their controllers load with them, not with the first screen.
-const signInBinding = lazyBinding(() =>
-  import('@/pages/sign_in/bindings').then((m) => new m.SignInBinding()),
-);
 const preferenceAllGameBinding = lazyBinding(() =>
   import('@/pages/preference_all_game/bindings').then((m) => new m.PreferenceAllGameBinding()),
 );
@@ -17,9 +15,6 @@ const bbsDetailBinding = lazyBinding(() =>
 );
 const commentMoreBinding = lazyBinding(() =>
   import('@/pages/orvane/comment_more/bindings').then((m) => new m.CommentMoreBinding()),
-);
-const vercodeBinding = lazyBinding(() =>
-  import('@/pages/vercode/bindings').then((m) => new m.VercodeBinding()),
 );
 const dailyAttendanceBinding = lazyBinding(() =>
   import('@/pages/daily_attendance/bindings').then((m) => new m.DailyAttendanceBinding()),
@@ -45,11 +40,10 @@ const lazyBindings = [
   orvaneBinding,
   friendBinding,
   mineBinding,
-  signInBinding,
+  ...accountBindings,
   preferenceAllGameBinding,
   bbsDetailBinding,
   commentMoreBinding,
-  vercodeBinding,
   dailyAttendanceBinding,
   tarnwickRoleIntroBinding,
   tarnwickRoleDetailBinding,
@@ -99,22 +93,9 @@ export class AppPages {
       lazyPage(() => import('@/pages/root/view.vue')),
       rootBinding,
     ),
-    {
-      ...route(
-        '/sign_in',
-        lazyPage(() => import('@/pages/sign_in/view.vue')),
-        signInBinding,
-      ),
-      kind: 'sheet',
-    },
-    {
-      ...route(
-        '/vercode',
-        lazyPage(() => import('@/pages/vercode/view.vue')),
-        vercodeBinding,
-      ),
-      kind: 'sheet',
-    },
+    // The account sheets, declared in screens/account.ts.
+    SignInScreen.route,
+    VercodeScreen.route,
     route(
       '/live',
       lazyPage(() => import('@/pages/live/view.vue')),

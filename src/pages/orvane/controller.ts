@@ -2,7 +2,9 @@ import { shallowReactive } from 'vue';
 import { CommonEventBus, Controller, Nav, nextTask, type NavEntry } from '@/core';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
 import { UserStore } from '@/common/store/user_store';
+import { Session } from '@/common/services/session';
 import { Hubs, type ForumHomeHub } from '@/common/store/hubs';
+import { BindGameRoleScreen } from '@/common/routers/screens/account';
 import { Loading } from '@/common/widgets/loading';
 import { PagedList } from '@/common/widgets/paged_list';
 import { RefreshController } from '@/common/widgets/refresh_controller';
@@ -63,6 +65,8 @@ export class OrvaneController extends Controller implements ForumHomeHub {
   expandedHeight = duPx(450);
   // Bumped by every game switch: answers begun for an earlier game are dropped.
   private gameGeneration = 0;
+  // Bumped by every reload or clearing of the role card: answers of an earlier one are dropped.
+  private roleGeneration = 0;
   // While a game's sections load; the reload's overlay closes when they have.
   private categoriesLoading = false;
   private listsAbort: AbortController | undefined;
@@ -73,6 +77,10 @@ export class OrvaneController extends Controller implements ForumHomeHub {
 
   override onInit(): void {
     this.own(Hubs.forumHome.register(this));
+    // The role card and gift packs belong to the account: a sign-out drops them, a sign-in reloads them.
+    const session = Session.to;
+    this.own(session.on('signedOut', () => this.clearRoleAndWelfare()));
+    this.own(session.on('signedIn', () => void this.refreshRoleAndWelfare().catch(() => undefined)));
     this.own(new CommonEventBus().eventBus.on(RefreshBbsItemEvents, (e) => this.onPostChanged(e)));
     recordAppOpenOnResume(this);
   }
@@ -187,33 +195,39 @@ export class OrvaneController extends Controller implements ForumHomeHub {
     return generation === this.gameGeneration && !this.closed;
   }
 
-  /** The bound role of the current game, then its gift packs when a role came back. */
-  async refreshRoleAndWelfare(): Promise<void> {
-    const generation = this.gameGeneration;
+  /** Drops the shown role and gift packs at once; answers still on their way for them go nowhere. */
+  clearRoleAndWelfare(): void {
+    this.roleGeneration++;
     this.state.bindRole.PlayerId = undefined;
     this.state.welfareList = [];
     this.state.welfareCount = 0;
-    // The strips drop the old game's role at once, also when the new game answers none.
     this.update(['home_bind_role']);
+  }
+
+  /** The bound role of the current game, then its gift packs when a role came back. */
+  async refreshRoleAndWelfare(): Promise<void> {
+    const generation = this.gameGeneration;
+    // The strips drop the old game's role at once, also when the new game answers none.
+    this.clearRoleAndWelfare();
+    const load = this.roleGeneration;
+    const current = () => this.isCurrent(generation) && load === this.roleGeneration;
     const gameId = this.state.currentGame.ID;
     if (!gameId) return;
     const { UserAPI } = await import('@/common/apis/user_api');
     const role = await UserAPI.userBindingGameRole({ gameId }, { signal: this.signal });
-    if (!role || !UserStore.to.isLogin || !this.isCurrent(generation)) return;
+    if (!role || !UserStore.to.isLogin || !current()) return;
     this.state.bindRole = role;
     this.update(['home_bind_role']);
     const { WelfareAPI } = await import('@/common/apis/welfare_api');
     const packs = (await WelfareAPI.allWelfare(gameId, { signal: this.signal })).Data ?? [];
-    if (!this.isCurrent(generation)) return;
+    if (!current()) return;
     this.state.welfareList = packs;
     this.state.welfareCount = packs.length;
   }
 
   /** Opens the role-binding sheet for the current game. */
-  async showBindRole(): Promise<void> {
-    // The sheet loads when first asked for, not with the forum home.
-    const { openBindGameRole } = await import('@/pages/bind_game_role/controller');
-    openBindGameRole({ gameId: this.state.currentGame.ID });
+  showBindRole(): void {
+    void BindGameRoleScreen.open({ gameId: this.state.currentGame.ID });
   }
 
   // ---- Header data ----

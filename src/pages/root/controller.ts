@@ -149,6 +149,11 @@ export class RootController extends Controller {
     this.state.page = index;
   }
 
+  /** The forum home's tab, moved to without the bottom bar's tap handling. */
+  showHome(): void {
+    this.handlePageChanged(this.hideLiveAndWelfare ? 0 : 2);
+  }
+
   /** The friend tab's badge: notices plus every session's unread count, 0 when signed out. */
   reloadAllUnread(): void {
     const chat = Registry.find(ChatService);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { Nav, Registry } from '@/core';
-import { md5Hex, seedAccounts } from '../../../server/fixtures';
+import { md5Hex, seedAccounts } from '../../../../server/fixtures';
 import { bootServices, useStandIn } from '@/common/services/testing';
 import { HttpService } from '@/common/services/http_service';
 import { ChatService } from '@/common/services/chat_service';
@@ -10,7 +10,8 @@ import { UserStore } from '@/common/store/user_store';
 import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
 import { infoToast, overlay } from '@/common/widgets/loading';
 import { FriendController } from '@/pages/friend/controller';
-import { BindGameRoleController, CHAT_BIND, type BindGameRoleOptions } from './controller';
+import { BindGameRoleScreen, type BindGameRoleArgs } from '@/common/routers/screens/account';
+import { BindGameRoleController, CHAT_BIND } from './controller';
 import { Role } from '@/common/entities/user/user';
 
 const standIn = useStandIn();
@@ -35,8 +36,8 @@ beforeEach(async () => {
 const names = () => Nav.stack.map((e) => e.name);
 const log = (path: string) => standIn.server.controls.log.filter((e) => e.path === path);
 
-async function open(opts: BindGameRoleOptions = {}): Promise<BindGameRoleController> {
-  BindGameRoleController.open(opts);
+async function open(args: BindGameRoleArgs = {}): Promise<BindGameRoleController> {
+  void BindGameRoleScreen.open(args);
   const c = Registry.find(BindGameRoleController, Nav.current?.tag);
   await c.getAllRoles();
   return c;

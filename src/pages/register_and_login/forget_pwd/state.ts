@@ -1,10 +1,4 @@
-/** What the password sheet is for; it never leaves the device. */
-export enum ForgetPwdMode {
-  findPwd,
-  updatePwd,
-  resetPwd,
-  registerPwd,
-}
+import { ForgetPwdMode } from '@/common/routers/screens/account';
 
 /** The password sheet's observable values. */
 export class ForgetPwdState {

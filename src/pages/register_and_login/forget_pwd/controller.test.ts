@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { Nav, Registry } from '@/core';
-import { md5Hex, seedAccounts } from '../../../server/fixtures';
+import { md5Hex, seedAccounts } from '../../../../server/fixtures';
 import { bootServices, useStandIn } from '@/common/services/testing';
 import { HttpService } from '@/common/services/http_service';
 import { UserStore } from '@/common/store/user_store';
@@ -9,10 +9,19 @@ import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
 import { VercodeType } from '@/common/entities/login/login_enums';
 import { generateMD5 } from '@/common/utils/security';
 import { infoToast, overlay } from '@/common/widgets/loading';
-import { rootState } from '@/pages/root/state';
-import { VercodeController } from '@/pages/vercode/controller';
-import { ForgetPwdController, type ForgetPwdOptions } from './controller';
-import { ForgetPwdMode } from './state';
+import { Hubs } from '@/common/store/hubs';
+import { changePassword } from '@/common/logic/password_flow';
+import {
+  ForgetPwdMode,
+  ForgetPwdScreen,
+  RegisterScreen,
+  SignInScreen,
+  type ForgetPwdArgs,
+} from '@/common/routers/screens/account';
+import { VercodeController } from '@/pages/register_and_login/vercode/controller';
+import { SignInController } from '@/pages/register_and_login/sign_in/controller';
+import { RegisterController } from '@/pages/register_and_login/register/controller';
+import { ForgetPwdController } from './controller';
 
 const standIn = useStandIn();
 const [tide] = seedAccounts;
@@ -34,9 +43,23 @@ function stackOf(below: string[]): void {
   }
 }
 
-function open(mode: ForgetPwdMode, opts: ForgetPwdOptions = {}): ForgetPwdController {
-  ForgetPwdController.open(mode, opts);
+function open(mode: ForgetPwdMode, opts: Omit<ForgetPwdArgs, 'mode'> = {}): ForgetPwdController {
+  void ForgetPwdScreen.open({ mode, ...opts });
   return Registry.find(ForgetPwdController, Nav.current?.tag);
+}
+
+/** The controller of the sheet on top, once it is there. */
+async function onTop<T>(type: abstract new () => T, name: string): Promise<T> {
+  await vi.waitFor(() => expect(Nav.current?.name).toBe(name));
+  return Registry.find(type, Nav.current?.tag);
+}
+
+/** The code sheet on top takes the code the server sent. */
+async function enterCode(code: string): Promise<void> {
+  const v = await onTop(VercodeController, '/vercode');
+  v.isGetCode = true;
+  v.code.value = code;
+  v.requestVCodeLogin();
 }
 
 function type(c: ForgetPwdController, fields: { phone?: string; pwd?: string; again?: string }): void {
@@ -91,60 +114,88 @@ describe('ForgetPwdController button state', () => {
 });
 
 describe('ForgetPwdController flows', () => {
-  it.each([ForgetPwdMode.findPwd, ForgetPwdMode.updatePwd])(
+  it.each([ForgetPwdMode.findPwd, ForgetPwdMode.updatePwd] as const)(
     'mode %i gives way to the password-change code sheet over the sheet beneath',
     async (mode) => {
       stackOf(['/root', '/sign_in']);
-      const c = open(mode);
+      void changePassword(mode);
+      const c = Registry.find(ForgetPwdController, Nav.current?.tag);
       type(c, { phone: tide.Account });
       await c.commitAction();
+      const v = await onTop(VercodeController, '/vercode');
       expect(names()).toEqual(['/root', '/sign_in', '/vercode']);
-      const v = Registry.find(VercodeController, Nav.current?.tag);
-      expect([v.vercodeType, v.phone]).toEqual([VercodeType.verCodeTypeChangePwd, tide.Account]);
+      expect([v.vercodeType, v.phone, Nav.current?.barrierDismissible]).toEqual([
+        VercodeType.verCodeTypeChangePwd,
+        tide.Account,
+        false,
+      ]);
     },
   );
 
-  it.each([
-    [VercodeType.verCodeTypeChangePwd, ForgetPwdMode.resetPwd, '/sign_in'],
-    [VercodeType.verCodeTypeRegister, ForgetPwdMode.registerPwd, '/register'],
-  ])('the code sheet of purpose %i opens mode %i with its phone and code', (purpose, mode, beneath) => {
-    stackOf(['/root', beneath]);
-    void Nav.bottomSheet(Page, { name: '/vercode' });
-    const v = Registry.withOwner(Nav.current!, () => new VercodeController(purpose, { phone: NEW_PHONE }));
-    v.isGetCode = true;
-    v.code.value = '54321';
-    v.requestVCodeLogin();
-    expect(names()).toEqual(['/root', beneath, 'ForgetPwdPage']);
-    const c = Registry.find(ForgetPwdController, Nav.current?.tag);
-    expect([c.state.mode, c.phone, c.smsCode]).toEqual([mode, NEW_PHONE, '54321']);
+  it('the code of a password change opens the new-password mode with its phone and code', async () => {
+    stackOf(['/root', '/sign_in']);
+    void changePassword(ForgetPwdMode.findPwd);
+    const find = Registry.find(ForgetPwdController, Nav.current?.tag);
+    type(find, { phone: NEW_PHONE });
+    await find.commitAction();
+    await enterCode('54321');
+    const c = await onTop(ForgetPwdController, 'ForgetPwdPage');
+    expect(names()).toEqual(['/root', '/sign_in', 'ForgetPwdPage']);
+    expect([c.state.mode, c.phone, c.smsCode]).toEqual([ForgetPwdMode.resetPwd, NEW_PHONE, '54321']);
+  });
+
+  it('the code of a registration opens the registration-password mode over the registration sheet', async () => {
+    stackOf(['/root']);
+    void RegisterScreen.open();
+    const r = Registry.find(RegisterController, Nav.current?.tag);
+    r.phone.value = NEW_PHONE;
+    r.state.agreed = true;
+    void r.toSendVCode();
+    expect(Nav.current?.barrierDismissible).toBe(false);
+    await enterCode('54321');
+    const c = await onTop(ForgetPwdController, 'ForgetPwdPage');
+    expect(names()).toEqual(['/root', '/register', 'ForgetPwdPage']);
+    expect([c.state.mode, c.phone, c.smsCode]).toEqual([ForgetPwdMode.registerPwd, NEW_PHONE, '54321']);
   });
 
   it.each([
-    ['from the sign-in over the tab shell', ['/root', '/sign_in'], ['/root']],
-    ['from the personal centre', ['/root'], ['/root']],
-    ['over a page above the tab shell', ['/root', '/bbs_detail', '/sign_in'], ['/root']],
-    ['without the tab shell', ['/home', '/sign_in'], ['/home']],
-  ])('a password change %s signs out and closes down to the tab shell', async (_, below, after) => {
-    const res = await HttpService.to.post('/v1/user/login', {
-      account: tide.Account,
-      password: md5Hex(tide.password),
-    });
-    await UserStore.to.saveUserInfo(UserInfoEntity.fromJson(res.data));
-    rootState.page = 0;
-    stackOf(below);
-    const c = open(ForgetPwdMode.resetPwd, { phone: tide.Account, smsCode: tide.SmsCode });
-    type(c, { pwd: '浪花2025', again: '浪花2025' });
-    await c.commitAction();
-    expect(names()).toEqual(after);
-    expect(UserStore.to.isLogin).toBe(false);
-    expect(rootState.page).toBe(2);
-    expect(overlay.content).toMatchObject({ text: '修改成功，请重新登录' });
-    expect(log('/v1/user/UpdateUserPassword')[0].body).toEqual({
-      phone: tide.Account,
-      password: generateMD5('浪花2025'),
-      smscode: tide.SmsCode,
-    });
-  });
+    ['from the sign-in over the tab shell', ['/root'], true, ['/root']],
+    ['from the personal centre', ['/root'], false, ['/root']],
+    ['over a page above the tab shell', ['/root', '/bbs_detail'], true, ['/root']],
+    ['without the tab shell', ['/home'], true, ['/home']],
+  ])(
+    'a password change %s signs out and closes down to the tab shell',
+    async (_, below, fromSignIn, after) => {
+      const res = await HttpService.to.post('/v1/user/login', {
+        account: tide.Account,
+        password: md5Hex(tide.password),
+      });
+      await UserStore.to.saveUserInfo(UserInfoEntity.fromJson(res.data));
+      const showHome = vi.fn();
+      Hubs.tabShell.register({ reloadAllUnread: vi.fn(), showNetworkLogger: vi.fn(), showHome });
+      stackOf(below);
+      if (fromSignIn) {
+        void SignInScreen.open();
+        void Registry.find(SignInController, Nav.current?.tag).toForgetPwd();
+      } else void changePassword(ForgetPwdMode.updatePwd);
+      const find = Registry.find(ForgetPwdController, Nav.current?.tag);
+      type(find, { phone: tide.Account });
+      await find.commitAction();
+      await enterCode(tide.SmsCode);
+      const c = await onTop(ForgetPwdController, 'ForgetPwdPage');
+      type(c, { pwd: '浪花2025', again: '浪花2025' });
+      await c.commitAction();
+      await vi.waitFor(() => expect(names()).toEqual(after));
+      expect(UserStore.to.isLogin).toBe(false);
+      expect(showHome).toHaveBeenCalledOnce();
+      expect(overlay.content).toMatchObject({ text: '修改成功，请重新登录' });
+      expect(log('/v1/user/UpdateUserPassword')[0].body).toEqual({
+        phone: tide.Account,
+        password: generateMD5('浪花2025'),
+        smscode: tide.SmsCode,
+      });
+    },
+  );
 
   it('keeps the sheet and its fields on a false answer', async () => {
     standIn.server.controls.failNext({
@@ -163,8 +214,14 @@ describe('ForgetPwdController flows', () => {
     const code = '54321';
     standIn.server.state.smsCodes[NEW_PHONE] = code;
     standIn.server.controls.failNext({ path: '/v1/user/register', delayMs: 100, code: 200 });
-    stackOf(['/root', '/register']);
-    const c = open(ForgetPwdMode.registerPwd, { phone: NEW_PHONE, smsCode: code });
+    stackOf(['/root']);
+    void RegisterScreen.open();
+    const r = Registry.find(RegisterController, Nav.current?.tag);
+    r.phone.value = NEW_PHONE;
+    r.state.agreed = true;
+    void r.toSendVCode();
+    await enterCode(code);
+    const c = await onTop(ForgetPwdController, 'ForgetPwdPage');
     type(c, { pwd: 'wave-2025', again: 'wave-2025' });
     const first = c.commitAction();
     await c.commitAction();
@@ -172,7 +229,7 @@ describe('ForgetPwdController flows', () => {
     expect(log('/v1/user/register')).toHaveLength(1);
     // The delayed answer carried no Data; the next tap registers for real.
     await c.commitAction();
-    expect(names()).toEqual(['/root']);
+    await vi.waitFor(() => expect(names()).toEqual(['/root']));
     expect(overlay.content).toMatchObject({ text: '注册成功' });
     expect(UserStore.to.isLogin).toBe(false);
     const login = await HttpService.to.post('/v1/user/login', {

@@ -1,26 +1,18 @@
 import { markRaw, reactive, shallowReactive } from 'vue';
-import { Controller, Nav, Registry, devLog, lazyPage, type NavEntry } from '@/core';
+import { Controller, Nav, devLog } from '@/core';
 import type { Role, UserBindRoleItem } from '@/common/entities/user/user';
 import { ChatService } from '@/common/services/chat_service';
 import { Hubs } from '@/common/store/hubs';
 import { UserStore } from '@/common/store/user_store';
 import { Loading, toastInfo } from '@/common/widgets/loading';
-import { FriendController } from '@/pages/friend/controller';
+import type { BindGameRoleArgs } from '@/common/routers/screens/account';
 import { BindGameRoleState } from './state';
 
-const BindGameRolePage = lazyPage(() => import('./view.vue'));
 // Loaded with the first request: the sign-in sheet that offers this one is part of the first screen.
 const userAPI = () => import('@/common/apis/user_api').then((m) => m.UserAPI);
 
 /** isChatBind of the chat-role switch. */
 export const CHAT_BIND = 1;
-
-export interface BindGameRoleOptions {
-  /** The game whose roles are listed; all games of the account without it. */
-  gameId?: string;
-  /** 1: the chat-role switch; anything else binds. */
-  isChatBind?: number;
-}
 
 /** A game's key in the choices: its GameId, the empty text when it has none. */
 export const gameKey = (game: UserBindRoleItem): string => game.GameId ?? '';
@@ -36,45 +28,24 @@ export function preselectedRoles(games: readonly UserBindRoleItem[]): Map<string
   return chosen;
 }
 
-/** Opens the role-binding sheet; the forum home's role card and other screens call this. */
-export function openBindGameRole(opts: BindGameRoleOptions = {}): void {
-  BindGameRoleController.open(opts);
-}
-
 /** The role-binding sheet: at most one role per game, bound with one request. */
-export class BindGameRoleController extends Controller {
+export class BindGameRoleController extends Controller<BindGameRoleArgs, void> {
   readonly state = reactive(new BindGameRoleState());
-  readonly gameId: string | undefined;
-  readonly isChatBind: number | undefined;
   /** GameId → the chosen role, in the order the games were chosen. */
   readonly chosenRoles = shallowReactive(new Map<string, Role>());
   /** The GpId of the role last chosen by a tap. */
   lastGpId: string | undefined;
 
-  constructor(opts: BindGameRoleOptions = {}) {
-    super();
-    this.gameId = opts.gameId;
-    this.isChatBind = opts.isChatBind;
+  get gameId(): string | undefined {
+    return this.args.gameId;
   }
 
-  /** Opens the sheet over whatever is on top, with its own controller. */
-  static open(opts: BindGameRoleOptions = {}): void {
-    void Nav.bottomSheet(BindGameRolePage, {
-      name: 'BindGameRolePage',
-      barrierDismissible: false,
-      binding: {
-        dependencies: () => Registry.lazyPut(BindGameRoleController, () => new BindGameRoleController(opts)),
-      },
-    });
+  get isChatBind(): number | undefined {
+    return this.args.isChatBind;
   }
 
   get isChatSwitch(): boolean {
     return this.isChatBind === CHAT_BIND;
-  }
-
-  /** This sheet's own entry, while it is open. */
-  get sheet(): NavEntry | undefined {
-    return Nav.stack.find((e) => e.key === this.entry?.key);
   }
 
   override onInit(): void {
@@ -147,7 +118,7 @@ export class BindGameRoleController extends Controller {
       ChatService.to.clearChatData();
       void this.requestUserBindingGameRole();
     }
-    this.sheet?.close();
+    this.closeEntry();
     void Promise.resolve(Hubs.forumHome.current?.refreshRoleAndWelfare()).catch(() => undefined);
     Nav.backUntil('/root');
   }
@@ -167,6 +138,6 @@ export class BindGameRoleController extends Controller {
       devLog.debug(`chat role failed: ${String(e)}`);
     }
     void ChatService.to.refreshOfflineUnreadData().catch(() => undefined);
-    Registry.peek(FriendController)?.update(['left_expand_list']);
+    Hubs.friendTab.current?.update(['left_expand_list']);
   }
 }

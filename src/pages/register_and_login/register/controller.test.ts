@@ -4,14 +4,15 @@ import { bootServices, useStandIn } from '@/common/services/testing';
 import { VercodeType } from '@/common/entities/login/login_enums';
 import { Settings } from '@/common/values/settings';
 import { infoToast } from '@/common/widgets/loading';
-import { VercodeController } from '@/pages/vercode/controller';
+import { VercodeController } from '@/pages/register_and_login/vercode/controller';
+import { RegisterScreen } from '@/common/routers/screens/account';
 import { RegisterController } from './controller';
 
 const standIn = useStandIn();
 
 beforeEach(async () => {
   await bootServices(standIn.server.url);
-  RegisterController.open();
+  void RegisterScreen.open();
 });
 
 const sheet = () => Registry.find(RegisterController, Nav.current?.tag);
@@ -38,7 +39,7 @@ describe('RegisterController', () => {
     const c = sheet();
     c.phone.value = phone;
     c.state.agreed = agreed;
-    c.toSendVCode();
+    void c.toSendVCode();
     expect(infoToast.text).toBe(text);
     expect(names()).toEqual(['/register']);
   });
@@ -47,7 +48,7 @@ describe('RegisterController', () => {
     const c = sheet();
     c.phone.value = '139 1234 5678';
     c.state.agreed = true;
-    c.toSendVCode();
+    void c.toSendVCode();
     expect(names()).toEqual(['/register', '/vercode']);
     const v = Registry.find(VercodeController, Nav.current?.tag);
     expect([v.vercodeType, v.phone]).toEqual([VercodeType.verCodeTypeRegister, '13912345678']);

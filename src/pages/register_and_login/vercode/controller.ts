@@ -1,12 +1,13 @@
 import { reactive, ref } from 'vue';
-import { Controller, Nav, Registry, devLog, type NavEntry } from '@/core';
+import { Controller, devLog } from '@/core';
 import { LoginAPI } from '@/common/apis/login_api';
 import { VercodeType } from '@/common/entities/login/login_enums';
 import { SendVCodeRequestEntity } from '@/common/entities/login/send_v_code_request_entity';
+import { VCodeLoginRequestEntity } from '@/common/entities/login/v_code_login_request_entity';
+import type { UserInfoEntity } from '@/common/entities/login/user_info_entity';
 import { Loading, toastInfo } from '@/common/widgets/loading';
-import { ForgetPwdController } from '@/pages/forget_pwd/controller';
-import { ForgetPwdMode } from '@/pages/forget_pwd/state';
-import { SignInController } from '@/pages/sign_in/controller';
+import { acceptSignedInUser } from '@/common/logic/session_logic';
+import type { VercodeArgs, VercodeResult } from '@/common/routers/screens/account';
 import { VercodeState } from './state';
 
 export const CODE_LENGTH = 5;
@@ -22,27 +23,21 @@ function dropFocus(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
-/** The code sheet: sends the code, counts down, and hands the five digits on by purpose. */
-export class VercodeController extends Controller {
+/** The code sheet: sends the code, counts down, and answers the five digits to the sheet that opened it. */
+export class VercodeController extends Controller<VercodeArgs, VercodeResult> {
   readonly state = reactive(new VercodeState());
   /** The cells' text. */
   readonly code = ref('');
-  readonly phone: string | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
   /** A code request has been answered with a yes. */
   isGetCode = false;
 
-  constructor(
-    readonly vercodeType: VercodeType,
-    opts: { phone?: string } = {},
-  ) {
-    super();
-    this.phone = opts.phone;
+  get vercodeType(): VercodeType {
+    return this.args.purpose;
   }
 
-  /** This sheet's own entry, while it is open. */
-  get sheet(): NavEntry | undefined {
-    return Nav.stack.find((e) => e.key === this.entry?.key);
+  get phone(): string | undefined {
+    return this.args.phone;
   }
 
   override onReady(): void {
@@ -96,21 +91,25 @@ export class VercodeController extends Controller {
     const code = this.code.value;
     if (!this.isGetCode) return toastInfo('请先获取验证码');
     if (!code) return toastInfo('请输入验证码');
-    switch (this.vercodeType) {
-      case VercodeType.verCodeTypeVercodeLogin:
-        void Registry.peek(SignInController)?.toPhoneSignIn(this.phone ?? '', code);
-        return;
-      case VercodeType.verCodeTypeChangePwd:
-      case VercodeType.verCodeTypeRegister:
-        // The password sheet takes this sheet's place, with the phone and the code.
-        this.sheet?.close();
-        ForgetPwdController.open(
-          this.vercodeType === VercodeType.verCodeTypeRegister
-            ? ForgetPwdMode.registerPwd
-            : ForgetPwdMode.resetPwd,
-          { phone: this.phone ?? '', smsCode: code },
-        );
-        return;
+    if (this.vercodeType === VercodeType.verCodeTypeVercodeLogin) void this.toPhoneSignIn(code);
+    // The opener goes on with the code: the password sheet takes this one's place.
+    else this.closeEntry({ code });
+  }
+
+  /** The SMS sign-in; a refused code leaves this sheet open, its cells as they are. */
+  async toPhoneSignIn(code: string): Promise<void> {
+    Loading.show('正在登录...');
+    let user: UserInfoEntity;
+    try {
+      user = await LoginAPI.vcodeLogin(new VCodeLoginRequestEntity(this.phone ?? '', code), {
+        signal: this.signal,
+      });
+    } catch (e) {
+      devLog.debug(`SMS sign-in failed: ${String(e)}`);
+      Loading.dismissIndicator();
+      return;
     }
+    Loading.dismissIndicator();
+    if (acceptSignedInUser(user)) this.closeEntry({ code, user });
   }
 }

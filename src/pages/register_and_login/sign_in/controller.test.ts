@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, Registry } from '@/core';
-import { seedAccounts } from '../../../server/fixtures';
+import { seedAccounts } from '../../../../server/fixtures';
 import { bootServices, useStandIn } from '@/common/services/testing';
 import { UserStore } from '@/common/store/user_store';
+import { SignOut } from '@/common/logic/session_logic';
 import { infoToast, overlay } from '@/common/widgets/loading';
 import { LoginMode, VercodeType } from '@/common/entities/login/login_enums';
-import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
-import { VercodeController } from '@/pages/vercode/controller';
+import { VercodeController } from '@/pages/register_and_login/vercode/controller';
 import { SignInController } from './controller';
 
 const standIn = useStandIn();
-const [tide, wave, , surf] = seedAccounts;
+const [tide] = seedAccounts;
 
 beforeEach(async () => {
   await bootServices(standIn.server.url);
@@ -20,6 +20,7 @@ afterEach(() => vi.useRealTimers());
 
 const signIn = () => Registry.find(SignInController);
 const names = () => Nav.stack.map((e) => e.name);
+const log = (path: string) => standIn.server.controls.log.filter((e) => e.path === path);
 
 function fill(c: SignInController, account: string, password: string, agreed = true): void {
   c.account.value = account;
@@ -56,7 +57,7 @@ describe('SignInController', () => {
     expect(UserStore.to.getRecentAccount()).toEqual({ account: tide.Account, password: tide.password });
     expect(UserStore.to.userId).toBe(tide.UserId);
 
-    await UserStore.to.onLogout();
+    await SignOut.local();
     void Nav.toNamed('/sign_in');
     const again = signIn();
     again.getRecentAccount();
@@ -89,56 +90,13 @@ describe('SignInController', () => {
     expect(overlay.content).toMatchObject({ text: '用户ID获取失败' });
     expect(UserStore.to.isLogin).toBe(false);
   });
-
-  it.each([
-    ['听澜, neither bound nor verified', wave.UserId, true, 1000],
-    ['观潮, verified', surf.UserId, false, 200],
-  ])('%s: real-name dialog %s, role sheet after %i ms', async (_, userId, realName, delay) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
-    // Not awaited: it waits for the real-name dialog's answer.
-    void signIn().saveUserInfo(
-      Object.assign(new UserInfoEntity(), {
-        UserId: userId,
-        IsBindRole: false,
-        IsOfficial: false,
-        HasIdAuth: !realName,
-      }),
-    );
-    await vi.advanceTimersByTimeAsync(0);
-    expect(names().includes('RealNameDialog')).toBe(realName);
-    await vi.advanceTimersByTimeAsync(delay - 1);
-    expect(names()).not.toContain('BindGameRolePage');
-    await vi.advanceTimersByTimeAsync(1);
-    expect(names()).toContain('BindGameRolePage');
-  });
-
-  it('sets "HasIdAuth" only when the server accepts the real-name data', async () => {
-    const c = signIn();
-    fill(c, wave.Account, wave.password);
-    await c.toAccountSignIn();
-    await vi.waitFor(() => expect(UserStore.to.userId).toBe(wave.UserId));
-    await c.realNameAuth('123', '听澜');
-    expect(UserStore.to.userInfo.value.HasIdAuth).toBe(false);
-    await c.realNameAuth('11010519491231002X', '听澜');
-    expect(overlay.content).toMatchObject({ text: '实名认证成功！' });
-    await vi.waitFor(() => expect(UserStore.to.userInfo.value.HasIdAuth).toBe(true));
-  });
-
-  it('offers no role sheet when "IsBindRole" is missing', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
-    await signIn().saveUserInfo(
-      Object.assign(new UserInfoEntity(), { UserId: tide.UserId, IsOfficial: false }),
-    );
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(names()).toEqual([]);
-  });
 });
 
 describe('VercodeController', () => {
   function codeSheet(phone = tide.Account): VercodeController {
     signIn().account.value = phone;
     signIn().state.agreed = true;
-    signIn().toSendVCode();
+    void signIn().toSendVCode();
     return Registry.find(VercodeController, Nav.current?.tag);
   }
 
@@ -162,6 +120,17 @@ describe('VercodeController', () => {
     expect(standIn.server.controls.log).toHaveLength(before);
     await vi.advanceTimersByTimeAsync(59_000);
     expect(v.state.countdown).toBe(0);
+  });
+
+  it('signs in with the right code: the code sheet closes, then this one', async () => {
+    const v = codeSheet();
+    await v.requestSendVCode();
+    v.code.value = standIn.server.state.smsCodes[tide.Account];
+    v.requestVCodeLogin();
+    await vi.waitFor(() => expect(names()).toEqual([]));
+    expect(overlay.content).toMatchObject({ text: '登录成功！' });
+    await vi.waitFor(() => expect(UserStore.to.userId).toBe(tide.UserId));
+    expect(log('/v1/user/UserPhoneLogin')[0].body).toMatchObject({ account: tide.Account });
   });
 
   it('leaves both sheets open on a wrong code', async () => {

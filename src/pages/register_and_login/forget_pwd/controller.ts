@@ -1,69 +1,39 @@
 import { reactive, ref } from 'vue';
-import { Controller, Nav, Registry, devLog, lazyPage, type NavEntry } from '@/core';
+import { Controller, Nav, devLog } from '@/core';
 import { LoginAPI } from '@/common/apis/login_api';
-import { VercodeType } from '@/common/entities/login/login_enums';
 import { PhoneRegisterOrUpdatePwdRequestEntity } from '@/common/entities/login/phone_register_or_update_pwd_request_entity';
-import { UserStore } from '@/common/store/user_store';
+import { SignOut } from '@/common/logic/session_logic';
 import { duIsMobile } from '@/common/utils/validator';
 import { generateMD5 } from '@/common/utils/security';
 import { Loading, toastInfo } from '@/common/widgets/loading';
-import { rootState } from '@/pages/root/state';
-import { VercodeController } from '@/pages/vercode/controller';
-import { ForgetPwdMode, ForgetPwdState } from './state';
+import { ForgetPwdMode, type ForgetPwdArgs, type ForgetPwdResult } from '@/common/routers/screens/account';
+import { ForgetPwdState } from './state';
 
-const ForgetPwdPage = lazyPage(() => import('./view.vue'));
-const VercodePage = lazyPage(() => import('@/pages/vercode/view.vue'));
 // Loaded with the request: the code sheet that opens this one is part of the first screen.
 const userAPI = () => import('@/common/apis/user_api').then((m) => m.UserAPI);
 
-/** The tab shell's page of the forum home. */
-const FORUM_HOME_TAB = 2;
 const MIN_PASSWORD = 6;
 
-export interface ForgetPwdOptions {
-  phone?: string;
-  smsCode?: string;
-}
-
 /** The password sheet: finding, changing and resetting the password, and the password of a registration. */
-export class ForgetPwdController extends Controller {
+export class ForgetPwdController extends Controller<ForgetPwdArgs, ForgetPwdResult> {
   readonly state = reactive(new ForgetPwdState());
   readonly phoneText = ref('');
   readonly password = ref('');
   readonly repeatPassword = ref('');
-  readonly phone: string | undefined;
-  readonly smsCode: string | undefined;
   /** A request is on its way: a second one would register twice or change the password twice. */
   private sending = false;
 
-  constructor(
-    readonly mode: ForgetPwdMode,
-    opts: ForgetPwdOptions = {},
-    /** The sheet this one opened over (the sign-in or the registration sheet), closed with it at the end. */
-    private readonly beneath?: NavEntry,
-  ) {
-    super();
-    this.phone = opts.phone;
-    this.smsCode = opts.smsCode;
+  get mode(): ForgetPwdMode {
+    return this.args.mode;
   }
 
-  /** Opens the sheet over whatever is on top, with its own controller. */
-  static open(mode: ForgetPwdMode, opts: ForgetPwdOptions = {}): void {
-    const top = Nav.current;
-    const beneath = top?.kind === 'sheet' ? top : undefined;
-    void Nav.bottomSheet(ForgetPwdPage, {
-      name: 'ForgetPwdPage',
-      barrierDismissible: false,
-      binding: {
-        dependencies: () =>
-          Registry.lazyPut(ForgetPwdController, () => new ForgetPwdController(mode, opts, beneath)),
-      },
-    });
+  /** The number the code was sent to, in the two password modes. */
+  get phone(): string | undefined {
+    return this.args.phone;
   }
 
-  /** This sheet's own entry, while it is open. */
-  get sheet(): NavEntry | undefined {
-    return Nav.stack.find((e) => e.key === this.entry?.key);
+  get smsCode(): string | undefined {
+    return this.args.smsCode;
   }
 
   /** The two modes that ask for the phone; the other two ask for the password twice. */
@@ -121,20 +91,9 @@ export class ForgetPwdController extends Controller {
     });
   }
 
+  /** The opener sends the code to the number, blanks removed; this sheet closes first. */
   private toVercode(): void {
-    const phone = this.phoneText.value.replace(/\s/g, '');
-    this.sheet?.close();
-    void Nav.bottomSheet(VercodePage, {
-      name: '/vercode',
-      barrierDismissible: false,
-      binding: {
-        dependencies: () =>
-          Registry.lazyPut(
-            VercodeController,
-            () => new VercodeController(VercodeType.verCodeTypeChangePwd, { phone }),
-          ),
-      },
-    });
+    this.closeEntry({ kind: 'phone', phone: this.phoneText.value.replace(/\s/g, '') });
   }
 
   /** Only a true answer goes on; a false one leaves the sheet as it is, a failure has been toasted. */
@@ -152,23 +111,20 @@ export class ForgetPwdController extends Controller {
     if (done) await onDone();
   }
 
-  /** Signed out, on the forum home, with every sheet above the tab shell closed. */
+  /**
+   * Signed out, on the forum home, with every sheet above the tab shell closed. The flow that opened
+   * this sheet hears of it first, so the sheet it started from closes too.
+   */
   private async afterReset(): Promise<void> {
-    const beneath = this.beneath;
-    const own = this.sheet;
-    await UserStore.to.onLogout();
-    rootState.page = FORUM_HOME_TAB;
+    await SignOut.passwordChanged();
+    this.closeEntry({ kind: 'passwordChanged' });
     Nav.backUntil('/root');
-    own?.close();
-    beneath?.close();
     Loading.toastSuccess('修改成功，请重新登录');
   }
 
-  /** The account exists now; the user signs in with it when they choose to. */
+  /** The account exists now; the user signs in with it when they choose to. The registration sheet closes too. */
   private afterRegister(): void {
     Loading.toastSuccess('注册成功');
-    const beneath = this.beneath;
-    this.sheet?.close();
-    beneath?.close();
+    this.closeEntry({ kind: 'registered' });
   }
 }
