@@ -299,4 +299,40 @@ describe('the home on the host channel', () => {
     expect(UserStore.to.preferenceGameIds).toEqual(['102']);
     expect(home.state.enabledGames.map((g) => g.ID)).toEqual(['102']);
   });
+
+  it.each([
+    ['a catalogue slower than the host, no saved choice', 'slow', undefined, ['102'], ['102']],
+    [
+      'a catalogue slower than the host, a choice without it',
+      'slow',
+      ['101', '103'],
+      ['101', '103', '102'],
+      ['101', '102', '103'],
+    ],
+    ['a failed first catalogue and its reload', 'failed', undefined, ['102'], ['102']],
+  ] as const)(
+    'keeps the game the host named before %s, then stores and shows it',
+    async (_, first, saved, preferred, enabled) => {
+      if (saved) await UserStore.to.saveUserPreferenceAllGames([...saved]);
+      const answer = fakeHost();
+      vi.spyOn(AppUpdateLogic, 'checkNewVersion').mockResolvedValue(undefined as never);
+      standIn.server.controls.failNext(
+        first === 'slow'
+          ? { path: '/v1/game/AllGameList', delayMs: 300 }
+          : { path: '/v1/game/AllGameList', status: 500 },
+      );
+      const switched = vi.spyOn(UserStore.to, 'saveUserGame');
+      home.onReady();
+      if (first === 'failed') await vi.waitFor(() => expect(home.state.loadFailed).toBe(true));
+      answer('return_getOpenAppChannel', { Type: 1, GameId: '102' });
+      expect(home.state.allGames).toEqual([]);
+      if (first === 'failed') await home.reloadAllDatas();
+      await vi.waitFor(() => expect(home.state.currentGame.ID).toBe('102'));
+      expect(UserStore.to.preferenceGameIds).toEqual(preferred);
+      expect(home.state.enabledGames.map((g) => g.ID)).toEqual(enabled);
+      expect(home.pendingGameId).toBeUndefined();
+      // No detour over the first game.
+      expect(switched.mock.calls.map(([g]) => g.ID)).toEqual(['102']);
+    },
+  );
 });
