@@ -3,7 +3,7 @@ import { CommonEventBus, Controller } from '@/core';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
 import { UserAPI } from '@/common/apis/user_api';
 import { BbsListRequestEntity, type Bbs } from '@/common/entities/bbs/bbs';
-import type { BbsDetailArgs } from '@/common/routers/screens/forum';
+import { CommentMoreScreen, type BbsDetailArgs } from '@/common/routers/screens/forum';
 import { CommentListRequestEntity, type Comment } from '@/common/entities/bbs/comment';
 import { UserProfileBase } from '@/common/entities/user_profile_base';
 import { RefreshBbsItemEvents } from '@/common/utils/event';
@@ -16,6 +16,7 @@ import type { PageOf, PagedSource } from '@/common/widgets/paged_list';
 import type { ScrollHandle } from '@/common/widgets/scroll_handle';
 import { BbsDetailState } from './state';
 import type { TransmitAction } from './screens';
+import type { CommentHost } from './widgets/comment_host';
 
 /** Height of the pinned comment header, in design units. */
 export const headerHeight = 54;
@@ -318,10 +319,12 @@ export class BbsDetailController extends Controller<BbsDetailArgs> {
     this.postChanged();
   }
 
-  async deleteCommentAction(id: string): Promise<void> {
-    if (!(await this.yesOf(OrvaneAPI.deleteComment(id, { signal: this.signal })))) return;
+  /** True once the server took the deletion. */
+  async deleteCommentAction(id: string): Promise<boolean> {
+    if (!(await this.yesOf(OrvaneAPI.deleteComment(id, { signal: this.signal })))) return false;
     toastInfo('评论删除成功');
     void this.onRefresh();
+    return true;
   }
 
   async deleteReplyAction(id: string): Promise<void> {
@@ -358,6 +361,18 @@ export class BbsDetailController extends Controller<BbsDetailArgs> {
     this.update(['input_widget']);
     this.focusNode.requestFocus();
   }
+
+  /** What this page's comment views, and the all-replies screen above it, ask of the detail. */
+  readonly commentHost: CommentHost = {
+    post: () => this.bbs,
+    redraws: () => this.version('comment_list'),
+    likeComment: (comment) => this.likeComment(comment),
+    replyTo: (commentId, replyId, author) => this.replyTo(commentId, replyId, author),
+    deleteComment: (id) => this.deleteCommentAction(id),
+    deleteReply: (id) => this.deleteReplyAction(id),
+    openAllReplies: (comment) =>
+      void CommentMoreScreen.open({ bbs: this.bbs, comment, detail: this.commentHost }),
+  };
 
   /** Picks one picture from the library and uploads it for the next comment. */
   async pickImage(): Promise<void> {

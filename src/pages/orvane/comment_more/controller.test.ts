@@ -6,10 +6,16 @@ import { HttpService } from '@/common/services/http_service';
 import { generateMD5 } from '@/common/utils/security';
 import { Bbs } from '@/common/entities/bbs/bbs';
 import { Comment } from '@/common/entities/bbs/comment';
+import { CommentMoreScreen, type CommentDetailActions } from '@/common/routers/screens/forum';
 import { infoToast } from '@/common/widgets/loading';
 import { CommentMoreController } from './controller';
 
 const [tide] = seedAccounts;
+const detailActions: CommentDetailActions = {
+  likeComment: async () => true,
+  replyTo: () => undefined,
+  deleteComment: async () => true,
+};
 const standIn = useStandIn();
 
 beforeEach(async () => {
@@ -29,8 +35,10 @@ const pagesAsked = () =>
 
 /** Opens the screen as the comment's more-replies entry does, and loads its first page. */
 async function open(commentId = 'cm-d19', bbs: Record<string, unknown> = { ID: 'p-5001' }) {
-  void Nav.toNamed('/comment_more', {
-    arguments: { bbs: Bbs.fromJson(bbs), comment: Comment.fromJson({ ID: commentId }), tag: 'd-1' },
+  void CommentMoreScreen.open({
+    bbs: Bbs.fromJson(bbs),
+    comment: Comment.fromJson({ ID: commentId }),
+    detail: detailActions,
   });
   const c = Registry.find(CommentMoreController);
   await c.onRefresh();
@@ -42,7 +50,7 @@ const ids = (c: CommentMoreController) => c.state.replies.items.value.map((r) =>
 describe('CommentMoreController', () => {
   it('pages 31 replies as 15, 15 and 1, then shows there is no more without asking', async () => {
     const c = await open();
-    expect([c.comment?.ID, c.bbs?.ID, c.detailTag]).toEqual(['cm-d19', 'p-5001', 'd-1']);
+    expect([c.comment?.ID, c.bbs?.ID, c.detail]).toEqual(['cm-d19', 'p-5001', detailActions]);
     expect(ids(c)).toHaveLength(15);
     await c.onLoading();
     expect(ids(c)).toHaveLength(30);

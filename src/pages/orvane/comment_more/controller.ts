@@ -6,6 +6,7 @@ import { UserProfileBase } from '@/common/entities/user_profile_base';
 import { FocusNode, TextEditingController } from '@/common/widgets/focus_node';
 import { toastInfo } from '@/common/widgets/loading';
 import type { PageOf, PagedSource } from '@/common/widgets/paged_list';
+import type { CommentHost } from '../bbs_detail/widgets/comment_host';
 import { CommentMoreState } from './state';
 
 const REPLY_PAGE_SIZE = 15;
@@ -15,8 +16,8 @@ export const BAN_COMMENT = '该帖子暂不允许评论';
 export class CommentMoreController extends Controller<CommentMoreArgs> {
   readonly comment = this.args.comment;
   readonly bbs = this.args.bbs;
-  /** The post detail's tag beneath, for the comment view at the top. */
-  readonly detailTag = this.args.tag;
+  /** The post detail beneath: the comment at the top is liked, answered and deleted there. */
+  readonly detail = this.args.detail;
   /** The reply being answered; null while the comment itself is. */
   repliedId: string | null = null;
   readonly textController = new TextEditingController();
@@ -32,6 +33,21 @@ export class CommentMoreController extends Controller<CommentMoreArgs> {
     controller: this.state.replies.controller,
     refresh: () => this.onRefresh(),
     loadMore: () => this.onLoading(),
+  };
+
+  /** What the comment view at the top asks of this screen; it shows no reply box, so no replies of its own. */
+  readonly commentHost: CommentHost = {
+    post: () => this.bbs,
+    redraws: () => this.version('all_reply_list'),
+    likeComment: async (comment) => {
+      const yes = (await this.detail?.likeComment(comment)) ?? false;
+      this.update(['all_reply_list']);
+      return yes;
+    },
+    replyTo: (commentId, replyId, author) => this.detail?.replyTo(commentId, replyId, author),
+    deleteComment: async (id) => (await this.detail?.deleteComment(id)) ?? false,
+    deleteReply: (id) => this.deleteReplyAction(id),
+    openAllReplies: () => undefined,
   };
 
   /** The screen opens on a refresh, as a pull-down would start it. */
