@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test';
+import { entered, signIn } from './helpers';
+
+// What a reader meets on a post opened from the forum home: the detail, its comments, the all-replies
+// screen above it and the card left behind in the list.
+
+const detail = (page: Page) => page.locator('[data-route="/bbsDetail"]').last();
+const homeCard = (page: Page, id: string) =>
+  page.locator(`[data-section="newest"] [data-testid="bbs-item"][data-id="${id}"]`);
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset', { data: {} });
+});
+
+/** Signed in, the forum home, then the post from its card with its first comments. */
+async function openFromHome(page: Page, id = 'p-5001'): Promise<void> {
+  await signIn(page);
+  await page.goto('/');
+  await page.getByTestId('skip').click();
+  await entered(page, '/root');
+  await homeCard(page, id).getByTestId('bbs-title').click();
+  await entered(page, '/bbsDetail');
+  await expect(detail(page).getByTestId('comment')).toHaveCount(15);
+}
+
+/** Counts animation frames, and notes in which frame each watched element's text changed. */
+async function watchFrames(page: Page, watched: Record<string, string>): Promise<void> {
+  await page.evaluate((selectors) => {
+    const w = window as unknown as { frame: number; changes: Record<string, number[]> };
+    w.frame = 0;
+    w.changes = {};
+    const tick = () => {
+      w.frame++;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    for (const [name, selector] of Object.entries(selectors)) {
+      const el = document.querySelector(selector);
+      if (!el) throw new Error(`nothing at ${selector}`);
+      w.changes[name] = [];
+      new MutationObserver(() => w.changes[name].push(w.frame)).observe(el, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    }
+  }, watched);
+}
+
+/** The frames in which the watched elements last changed, by name. */
+const lastChanges = (page: Page) =>
+  page.evaluate(() => {
+    const { changes } = window as unknown as { changes: Record<string, number[]> };
+    return Object.fromEntries(Object.entries(changes).map(([k, v]) => [k, v.at(-1) ?? -1]));
+  });
+
+test('a like and an unlike redraw the header, the input bar and the card behind in one frame', async ({
+  page,
+}) => {
+  await openFromHome(page);
+  const like = detail(page).getByTestId('input-like');
+  const header = detail(page).getByTestId('like-count');
+  const card = homeCard(page, 'p-5001').getByTestId('bbs-like');
+  await expect(header).toHaveText('点赞321');
+  // The bar's comment counter brings the pinned header into sight.
+  await detail(page).getByTestId('input-comment').tap();
+  await expect(header).toBeInViewport();
+  await watchFrames(page, {
+    header: '[data-route="/bbsDetail"] [data-testid="like-count"]',
+    bar: '[data-route="/bbsDetail"] [data-testid="input-like"]',
+    card: '[data-section="newest"] [data-testid="bbs-item"][data-id="p-5001"] [data-testid="bbs-like"]',
+  });
+
+  for (const [toast, bar, count, onCard] of [
+    ['点赞成功', '已点赞', '点赞322', '已点赞'],
+    ['取消成功', '321', '点赞321', '321'],
+  ]) {
+    await like.tap();
+    await expect(page.getByTestId('toast-info')).toHaveText(toast);
+    await expect(like).toHaveText(bar);
+    await expect(header).toHaveText(count);
+    await expect(card).toHaveText(onCard);
+    const frames = await lastChanges(page);
+    expect(frames.header).toBeGreaterThan(0);
+    expect([frames.bar, frames.card]).toEqual([frames.header, frames.header]);
+    if (toast === '点赞成功') await page.screenshot({ path: 'screenshots/post-header-liked.png' });
+    await expect(page.getByTestId('toast-info')).toHaveCount(0);
+  }
+});
