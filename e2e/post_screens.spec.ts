@@ -1,10 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { entered, signIn } from './helpers';
 
 // What a reader meets on a post opened from the forum home: the detail, its comments, the all-replies
 // screen above it and the card left behind in the list.
 
 const detail = (page: Page) => page.locator('[data-route="/bbsDetail"]').last();
+const allReplies = (page: Page) => page.locator('[data-route="/comment_more"]');
+const comment = (page: Page, id: string) => detail(page).locator(`[data-testid="comment"][data-id="${id}"]`);
 const homeCard = (page: Page, id: string) =>
   page.locator(`[data-section="newest"] [data-testid="bbs-item"][data-id="${id}"]`);
 
@@ -86,4 +88,34 @@ test('a like and an unlike redraw the header, the input bar and the card behind 
     if (toast === '点赞成功') await page.screenshot({ path: 'screenshots/post-header-liked.png' });
     await expect(page.getByTestId('toast-info')).toHaveCount(0);
   }
+});
+
+/** A finger held on the element (the mouse, pressed and left still) until its sheet shows. */
+async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await entered(page, 'CommentActionSheet');
+  await page.mouse.up();
+}
+
+/** The all-replies screen of the comment's more-replies entry. */
+async function openAllReplies(page: Page, commentId: string): Promise<void> {
+  const more = comment(page, commentId).getByTestId('more-replies');
+  await more.scrollIntoViewIfNeeded();
+  await more.tap();
+  await entered(page, '/comment_more');
+}
+
+test('deleting the comment at the top of the all-replies screen closes that screen', async ({ page }) => {
+  await openFromHome(page);
+  await openAllReplies(page, 'cm-d19');
+  await longPress(page, allReplies(page).getByTestId('comment-text'));
+  await page.getByTestId('comment-sheet').getByRole('button', { name: '删除' }).tap();
+  await page.locator('.common-dialog').getByRole('button', { name: '删除' }).tap();
+  await expect(page.getByTestId('toast-info')).toHaveText('评论删除成功');
+  await expect(allReplies(page)).toHaveCount(0);
+  await expect(comment(page, 'cm-d20')).toBeVisible();
+  await expect(comment(page, 'cm-d19')).toHaveCount(0);
 });

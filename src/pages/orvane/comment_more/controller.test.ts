@@ -34,11 +34,15 @@ const pagesAsked = () =>
   log('/v1/posts/CommentReplyPagedList').map((e) => (e.body as { pageIndex: number }).pageIndex);
 
 /** Opens the screen as the comment's more-replies entry does, and loads its first page. */
-async function open(commentId = 'cm-d19', bbs: Record<string, unknown> = { ID: 'p-5001' }) {
+async function open(
+  commentId = 'cm-d19',
+  bbs: Record<string, unknown> = { ID: 'p-5001' },
+  detail: CommentDetailActions = detailActions,
+) {
   void CommentMoreScreen.open({
     bbs: Bbs.fromJson(bbs),
     comment: Comment.fromJson({ ID: commentId }),
-    detail: detailActions,
+    detail,
   });
   const c = Registry.find(CommentMoreController);
   await c.onRefresh();
@@ -146,4 +150,24 @@ describe('CommentMoreController', () => {
     await vi.waitFor(() => expect(ids(c)).not.toContain(mine.ID));
     expect(pagesAsked()).toEqual([1, 1]);
   });
+
+  it.each([
+    ['took', true, false],
+    ['refused', false, true],
+  ])(
+    'the comment at the top is deleted by the detail; the screen closes once the detail %s it',
+    async (_, yes, staysOpen) => {
+      const asked: string[] = [];
+      const c = await open('cm-d19', undefined, {
+        ...detailActions,
+        deleteComment: async (id) => (asked.push(id), yes),
+      });
+      expect(await c.commentHost.deleteComment('cm-d19')).toBe(yes);
+      expect([asked, c.closed, Nav.current?.name === '/comment_more']).toEqual([
+        ['cm-d19'],
+        !staysOpen,
+        staysOpen,
+      ]);
+    },
+  );
 });

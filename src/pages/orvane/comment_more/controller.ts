@@ -45,7 +45,12 @@ export class CommentMoreController extends Controller<CommentMoreArgs> {
       return yes;
     },
     replyTo: (commentId, replyId, author) => this.detail?.replyTo(commentId, replyId, author),
-    deleteComment: async (id) => (await this.detail?.deleteComment(id)) ?? false,
+    // Its replies go with it: once the detail has deleted it, this screen has nothing left to show.
+    deleteComment: async (id) => {
+      const deleted = (await this.detail?.deleteComment(id)) ?? false;
+      if (deleted && !this.closed) this.closeEntry();
+      return deleted;
+    },
     deleteReply: (id) => this.deleteReplyAction(id),
     openAllReplies: () => undefined,
   };
