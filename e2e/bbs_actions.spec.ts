@@ -174,7 +174,10 @@ test.describe('signed in', () => {
     await detail(page).getByTestId('send').click();
     await expect.poll(async () => (await requests(page, '/v1/posts/CommentDynamic')).length).toBe(1);
     await expect(field(page)).toHaveValue('这条不会发出');
+    // Still open on the text given back; once left, the bar counts no comment.
+    await expect(detail(page).getByTestId('comment-input')).toHaveAttribute('data-editing', 'true');
     await expect(toast(page)).toHaveCount(0);
+    await detail(page).getByTestId('post-title').tap();
     await expect(detail(page).getByTestId('input-comment')).toHaveText('20');
   });
 });

@@ -119,3 +119,65 @@ test('deleting the comment at the top of the all-replies screen closes that scre
   await expect(comment(page, 'cm-d20')).toBeVisible();
   await expect(comment(page, 'cm-d19')).toHaveCount(0);
 });
+
+interface Logged {
+  path: string;
+  body: unknown;
+}
+
+async function sent(page: Page, path: string): Promise<unknown[]> {
+  const res = await page.request.get('/__test/log');
+  const { Data } = (await res.json()) as { Data: Logged[] };
+  return Data.filter((e) => e.path === path).map((e) => e.body);
+}
+
+test.describe('a reply that fails comes back as the same reply', () => {
+  test('on the post detail', async ({ page }) => {
+    await openFromHome(page);
+    const field = detail(page).getByTestId('comment-field');
+    const line = comment(page, 'cm-d20').getByTestId('reply-line').nth(1);
+    await line.scrollIntoViewIfNeeded();
+    await line.tap();
+    await expect(field).toHaveAttribute('placeholder', /^回复@.+/);
+    const hint = (await field.getAttribute('placeholder'))!;
+    await field.fill('只回给你');
+    await page.request.post('/__test/fault', { data: { path: '/v1/posts/ReplyComment', status: 500 } });
+    await detail(page).getByTestId('send').tap();
+    // The HTTP layer tells of the failure once the answer is in.
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await expect(field).toHaveValue('只回给你');
+    await expect(field).toHaveAttribute('placeholder', hint);
+    await expect(detail(page).getByTestId('comment-input')).toHaveAttribute('data-editing', 'true');
+
+    await detail(page).getByTestId('send').tap();
+    await expect(page.getByTestId('toast-info')).toHaveText('回复成功');
+    const reply = { commentId: 'cm-d20', content: '只回给你', repliedId: 'rp-d2' };
+    expect(await sent(page, '/v1/posts/ReplyComment')).toEqual([reply, reply]);
+    expect(await sent(page, '/v1/posts/CommentDynamic')).toEqual([]);
+  });
+
+  test('on the all-replies screen', async ({ page }) => {
+    await openFromHome(page);
+    await openAllReplies(page, 'cm-d19');
+    const field = allReplies(page).getByTestId('reply-field');
+    const line = allReplies(page).locator(
+      '[data-testid="reply-more"][data-id="rp-l4"] [data-testid="reply-line"]',
+    );
+    // On the line, past the names (which take their own taps).
+    const box = (await line.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width - 4, box.y + box.height / 2);
+    await expect(field).toHaveAttribute('placeholder', /^回复@.+/);
+    const hint = (await field.getAttribute('placeholder'))!;
+    await field.fill('只回给你');
+    await page.request.post('/__test/fault', { data: { path: '/v1/posts/ReplyComment', status: 500 } });
+    await allReplies(page).getByTestId('reply-send').tap();
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await expect(field).toHaveValue('只回给你');
+    await expect(field).toHaveAttribute('placeholder', hint);
+
+    await allReplies(page).getByTestId('reply-send').tap();
+    await expect(page.getByTestId('toast-info')).toHaveText('回复成功');
+    const reply = { commentId: 'cm-d19', content: '只回给你', repliedId: 'rp-l4' };
+    expect(await sent(page, '/v1/posts/ReplyComment')).toEqual([reply, reply]);
+  });
+});

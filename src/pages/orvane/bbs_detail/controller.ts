@@ -412,11 +412,26 @@ export class BbsDetailController extends Controller<BbsDetailArgs> {
    */
   async sendCommitAction(text: string): Promise<boolean> {
     this.textController.clear();
+    const draft = {
+      target: this.state.replyTarget.value,
+      commentId: this.replyCommentId,
+      replyId: this.replyReplyId,
+    };
     const outcome = await this.send(text);
-    if (outcome === 'failed' && this.textController.text === '') this.textController.setText(text);
-    this.replyCommentId = null;
-    this.replyReplyId = null;
-    this.focusNode.unfocus();
+    if (this.closed) return true;
+    const untouched = this.textController.text === '' && !this.state.replyTarget.value.UserId;
+    if (outcome === 'failed' && untouched) {
+      // Given back with whom it answered, in the open field: a retry goes where it was meant to.
+      this.textController.setText(text);
+      this.state.replyTarget.value = draft.target;
+      this.replyCommentId = draft.commentId;
+      this.replyReplyId = draft.replyId;
+      this.focusNode.requestFocus();
+    } else {
+      this.replyCommentId = null;
+      this.replyReplyId = null;
+      this.focusNode.unfocus();
+    }
     const bbs = this.bbs;
     if (outcome === 'sent' && bbs) bbs.CommentNumber = (bbs.CommentNumber ?? 0) + 1;
     this.postChanged();

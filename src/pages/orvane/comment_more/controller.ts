@@ -95,13 +95,17 @@ export class CommentMoreController extends Controller<CommentMoreArgs> {
     this.update(['input_widget']);
   }
 
-  /** A failed or refused reply gives its text back, unless something new was typed meanwhile. */
+  /**
+   * A failed or refused reply gives its text back with whom it answered, unless something new was
+   * typed or chosen meanwhile.
+   */
   async sendReply(text: string): Promise<void> {
     if (this.bbs?.BanComment === true) {
       toastInfo(BAN_COMMENT);
       return;
     }
     if (!text) return;
+    const target = this.state.replyTarget.value;
     this.state.replyTarget.value = new UserProfileBase();
     this.onTextChanged('');
     this.update(['input_widget']);
@@ -115,7 +119,14 @@ export class CommentMoreController extends Controller<CommentMoreArgs> {
     }
     if (this.closed) return;
     if (!yes) {
-      if (this.textController.text === '') this.onTextChanged(text);
+      const untouched =
+        this.textController.text === '' && this.repliedId === null && !this.state.replyTarget.value.UserId;
+      if (untouched) {
+        this.onTextChanged(text);
+        this.state.replyTarget.value = target;
+        this.repliedId = repliedId;
+        this.update(['input_widget']);
+      }
       return;
     }
     toastInfo('回复成功');
