@@ -181,3 +181,56 @@ test.describe('a reply that fails comes back as the same reply', () => {
     expect(await sent(page, '/v1/posts/ReplyComment')).toEqual([reply, reply]);
   });
 });
+
+test.describe('an action the server turns down says so', () => {
+  const no = '{"Code":200,"Message":"","Data":false}';
+
+  test('a no to a like, a collect, a follow or a comment like shows "操作失败" and changes nothing', async ({
+    page,
+  }) => {
+    await openFromHome(page);
+    const cases: [string, string, Locator, string][] = [
+      ['/v1/posts/ThumbDynamic', 'input-like', detail(page).getByTestId('input-like'), '321'],
+      ['/v1/posts/CollectDynamic', 'input-collect', detail(page).getByTestId('input-collect'), '收藏'],
+      ['/v1/user/CancelAttentionUser', 'follow', detail(page).getByTestId('follow'), '取消关注'],
+      ['/v1/posts/ThumbComment', 'comment-like', comment(page, 'cm-d18').getByTestId('comment-like'), '2'],
+    ];
+    for (const [path, name, control, unchanged] of cases) {
+      await page.request.post('/__test/fault', { data: { path, rawBody: no } });
+      await control.scrollIntoViewIfNeeded();
+      await control.tap();
+      await expect(page.getByTestId('toast-info'), name).toHaveText('操作失败');
+      await expect(control, name).toHaveText(unchanged);
+      if (name === 'input-like') await page.screenshot({ path: 'screenshots/post-refused-like.png' });
+      await expect(page.getByTestId('toast-info')).toHaveCount(0);
+    }
+  });
+
+  test('a delete turned down reloads the list: a comment removed elsewhere goes', async ({ page }) => {
+    await openFromHome(page);
+    const own = comment(page, 'cm-d19');
+    await expect(own).toBeVisible();
+    // The same account removes it from another device.
+    const gone = await page.request.delete('/v1/posts/DeleteComment', { params: { id: 'cm-d19' } });
+    expect(((await gone.json()) as { Code: number }).Code).toBe(200);
+    await longPress(page, own.getByTestId('comment-text'));
+    await page.getByTestId('comment-sheet').getByRole('button', { name: '删除' }).tap();
+    await page.locator('.common-dialog').getByRole('button', { name: '删除' }).tap();
+    await expect(page.getByTestId('loading-overlay')).toContainText('评论不存在');
+    await page.screenshot({ path: 'screenshots/post-refused-delete.png' });
+    await expect(own).toHaveCount(0);
+    await expect(page.getByTestId('toast-info')).toHaveCount(0);
+
+    // A plain no: "操作失败", and the list reloads all the same.
+    const before = (await sent(page, '/v1/posts/DynamicCommentPagedList')).length;
+    await page.request.post('/__test/fault', { data: { path: '/v1/posts/DeleteComment', rawBody: no } });
+    await longPress(page, comment(page, 'cm-d15').getByTestId('comment-text'));
+    await page.getByTestId('comment-sheet').getByRole('button', { name: '删除' }).tap();
+    await page.locator('.common-dialog').getByRole('button', { name: '删除' }).tap();
+    await expect(page.getByTestId('toast-info')).toHaveText('操作失败');
+    await expect
+      .poll(async () => (await sent(page, '/v1/posts/DynamicCommentPagedList')).length)
+      .toBe(before + 1);
+    await expect(comment(page, 'cm-d15')).toBeVisible();
+  });
+});

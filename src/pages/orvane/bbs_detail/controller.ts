@@ -15,6 +15,7 @@ import { duPx } from '@/common/values/design';
 import type { PageOf, PagedSource } from '@/common/widgets/paged_list';
 import type { ScrollHandle } from '@/common/widgets/scroll_handle';
 import { BbsDetailState } from './state';
+import { answered } from '../answered';
 import type { TransmitAction } from './screens';
 import type { CommentHost } from './widgets/comment_host';
 
@@ -217,20 +218,15 @@ export class BbsDetailController extends Controller<BbsDetailArgs> {
     return duPx(headerHeight);
   }
 
-  // ---- Actions: a success toast, a changed count or flag and an event follow only the server's yes ----
+  // ---- Actions: a success toast, a changed count or flag and an event follow only the server's yes;
+  // a no is said ----
 
   /** Likes or unlikes the post as its flag stands; the count and flag change on a yes. */
   async likeAction(): Promise<boolean> {
     const bbs = this.bbs;
     if (!bbs) return false;
     const liked = bbs.IsThumb === true;
-    let yes: boolean;
-    try {
-      yes = await this.thumbDynamicAction(bbs.IsThumb, bbs.ID ?? '');
-    } catch {
-      return false;
-    }
-    if (!yes) return false;
+    if (!(await answered(this.thumbDynamicAction(bbs.IsThumb, bbs.ID ?? '')))) return false;
     bbs.Thumb = Math.max(0, (bbs.Thumb ?? 0) + (liked ? -1 : 1));
     bbs.IsThumb = !liked;
     this.postChanged();
@@ -251,13 +247,7 @@ export class BbsDetailController extends Controller<BbsDetailArgs> {
   async collectAction(): Promise<boolean> {
     const bbs = this.bbs;
     if (!bbs) return false;
-    let yes: boolean;
-    try {
-      yes = await this.collectDynamicAction(bbs.IsCollect, bbs.ID ?? '');
-    } catch {
-      return false;
-    }
-    if (!yes) return false;
+    if (!(await answered(this.collectDynamicAction(bbs.IsCollect, bbs.ID ?? '')))) return false;
     bbs.IsCollect = bbs.IsCollect !== true;
     this.update(['input_widget']);
     return true;
@@ -284,13 +274,7 @@ export class BbsDetailController extends Controller<BbsDetailArgs> {
   /** The comment view's like: the comment's own count and flag change on a yes. */
   async likeComment(comment: Comment): Promise<boolean> {
     const liked = comment.IsThumb === true;
-    let yes: boolean;
-    try {
-      yes = await this.thumbCommentAction(comment.IsThumb, comment.ID ?? '');
-    } catch {
-      return false;
-    }
-    if (!yes) return false;
+    if (!(await answered(this.thumbCommentAction(comment.IsThumb, comment.ID ?? '')))) return false;
     comment.Thumb = Math.max(0, (comment.Thumb ?? 0) + (liked ? -1 : 1));
     comment.IsThumb = !liked;
     this.update(['comment_list']);
@@ -299,12 +283,7 @@ export class BbsDetailController extends Controller<BbsDetailArgs> {
 
   /** Follows or unfollows; answers the server's yes, on which the caller flips the flag. */
   async attentionUserAction(isAttent: boolean, uid: string): Promise<boolean> {
-    let yes: boolean;
-    try {
-      yes = await UserAPI.attentionUser(isAttent, uid, { signal: this.signal });
-    } catch {
-      return false;
-    }
+    const yes = await answered(UserAPI.attentionUser(isAttent, uid, { signal: this.signal }));
     if (yes) toastInfo(isAttent ? '取消关注成功' : '关注成功');
     return yes;
   }
@@ -319,24 +298,29 @@ export class BbsDetailController extends Controller<BbsDetailArgs> {
     this.postChanged();
   }
 
-  /** True once the server took the deletion. */
+  /**
+   * True once the server took the deletion. The list reloads whatever the answer: a comment the
+   * server no longer has (removed elsewhere) leaves it too.
+   */
   async deleteCommentAction(id: string): Promise<boolean> {
-    if (!(await this.yesOf(OrvaneAPI.deleteComment(id, { signal: this.signal })))) return false;
-    toastInfo('评论删除成功');
+    const deleted = await answered(OrvaneAPI.deleteComment(id, { signal: this.signal }));
+    if (this.closed) return deleted;
+    if (deleted) toastInfo('评论删除成功');
     void this.onRefresh();
-    return true;
+    return deleted;
   }
 
   async deleteReplyAction(id: string): Promise<void> {
-    if (!(await this.yesOf(OrvaneAPI.deleteReply(id, { signal: this.signal })))) return;
-    toastInfo('回复删除成功');
+    const deleted = await answered(OrvaneAPI.deleteReply(id, { signal: this.signal }));
+    if (this.closed) return;
+    if (deleted) toastInfo('回复删除成功');
     void this.onRefresh();
   }
 
   /** Deletes the post: every list drops it and this detail closes; a refusal leaves all as it was. */
   async deleteBbsAction(): Promise<void> {
     const bbs = this.bbs;
-    if (!(await this.yesOf(UserAPI.deleteDynamic(bbs?.ID ?? '', { signal: this.signal })))) return;
+    if (!(await answered(UserAPI.deleteDynamic(bbs?.ID ?? '', { signal: this.signal })))) return;
     toastInfo('帖子删除成功');
     if (bbs) new CommonEventBus().eventBus.fire(new RefreshBbsItemEvents(bbs, true));
     this.closeEntry();
@@ -479,15 +463,6 @@ export class BbsDetailController extends Controller<BbsDetailArgs> {
 
   private announce(bbs: Bbs): void {
     new CommonEventBus().eventBus.fire(new RefreshBbsItemEvents(bbs));
-  }
-
-  /** A yes/no call's answer, false when it failed (the HTTP layer has told the user). */
-  private async yesOf(call: Promise<boolean>): Promise<boolean> {
-    try {
-      return await call;
-    } catch {
-      return false;
-    }
   }
 
   private async loadComments(pageIndex: number, signal: AbortSignal): Promise<PageOf<Comment>> {

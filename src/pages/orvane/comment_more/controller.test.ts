@@ -138,17 +138,25 @@ describe('CommentMoreController', () => {
     expect(log('/v1/posts/ReplyComment')).toHaveLength(1);
   });
 
-  it('deletes a reply: "回复删除成功" and page 1 again on a yes, nothing on a refusal', async () => {
+  it('deletes a reply: "回复删除成功" on a yes; page 1 again whatever the answer', async () => {
     const c = await open();
     const mine = c.state.replies.items.value.find((r) => r.Replyer?.UserId === tide.UserId)!;
     const theirs = c.state.replies.items.value.find((r) => r.Replyer?.UserId === '20003')!;
+    // Refused with the server's message, which the HTTP layer shows.
     await c.deleteReplyAction(theirs.ID!);
     expect(infoToast.text).toBe('');
-    expect(pagesAsked()).toEqual([1]);
+    await vi.waitFor(() => expect(pagesAsked()).toEqual([1, 1]));
     await c.deleteReplyAction(mine.ID!);
     expect(infoToast.text).toBe('回复删除成功');
     await vi.waitFor(() => expect(ids(c)).not.toContain(mine.ID));
-    expect(pagesAsked()).toEqual([1, 1]);
+    expect(pagesAsked()).toEqual([1, 1, 1]);
+    standIn.server.controls.failNext({
+      path: '/v1/posts/DeleteReply',
+      rawBody: JSON.stringify({ Code: 200, Message: '', Data: false }),
+    });
+    await c.deleteReplyAction(theirs.ID!);
+    expect(infoToast.text).toBe('操作失败');
+    await vi.waitFor(() => expect(pagesAsked()).toEqual([1, 1, 1, 1]));
   });
 
   it.each([

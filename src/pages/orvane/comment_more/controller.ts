@@ -6,6 +6,7 @@ import { UserProfileBase } from '@/common/entities/user_profile_base';
 import { FocusNode, TextEditingController } from '@/common/widgets/focus_node';
 import { toastInfo } from '@/common/widgets/loading';
 import type { PageOf, PagedSource } from '@/common/widgets/paged_list';
+import { answered } from '../answered';
 import type { CommentHost } from '../bbs_detail/widgets/comment_host';
 import { CommentMoreState } from './state';
 
@@ -133,16 +134,14 @@ export class CommentMoreController extends Controller<CommentMoreArgs> {
     void this.onRefresh();
   }
 
-  /** After the confirmation: "回复删除成功" and the list from page 1, only on the server's yes. */
+  /**
+   * After the confirmation: "回复删除成功" on the server's yes, and the list from page 1 whatever the
+   * answer, so a reply the server no longer has (removed elsewhere) leaves it too.
+   */
   async deleteReplyAction(id: string): Promise<void> {
-    let yes: boolean;
-    try {
-      yes = await OrvaneAPI.deleteReply(id, { signal: this.signal });
-    } catch {
-      return;
-    }
-    if (!yes || this.closed) return;
-    toastInfo('回复删除成功');
+    const deleted = await answered(OrvaneAPI.deleteReply(id, { signal: this.signal }));
+    if (this.closed) return;
+    if (deleted) toastInfo('回复删除成功');
     void this.onRefresh();
   }
 
