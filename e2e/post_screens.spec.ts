@@ -234,3 +234,31 @@ test.describe('an action the server turns down says so', () => {
     await expect(comment(page, 'cm-d15')).toBeVisible();
   });
 });
+
+test('a request failing during an upload leaves the upload its busy ring and touch block', async ({
+  page,
+}) => {
+  // The related articles fail a few seconds after the post opens, while the picture is still uploading.
+  await page.request.post('/__test/fault', {
+    data: { path: '/v1/posts/VozArticlePagedList', status: 500, delayMs: 3000 },
+  });
+  await page.request.post('/__test/fault', { data: { path: '/api/file/UploadAnnex', delayMs: 7000 } });
+  await openFromHome(page);
+  const overlay = page.getByTestId('loading-overlay');
+  await detail(page).getByTestId('comment-field').tap();
+  const chooser = page.waitForEvent('filechooser');
+  await detail(page).getByTestId('pick-image').tap();
+  await (await chooser).setFiles('server/media/sample.png');
+  await expect(overlay).toContainText('上传中...');
+
+  // The other request's failure is told, over the ring, and the screen stays blocked.
+  await expect(overlay).toContainText('Internal Server Error');
+  // A finger on the back button meets the overlay.
+  const back = (await detail(page).getByRole('button', { name: '返回' }).boundingBox())!;
+  await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2);
+  // Once its message has gone, the ring is back until the upload ends.
+  await expect(overlay).toContainText('上传中...');
+  await expect(detail(page).getByTestId('picked-image')).toBeVisible({ timeout: 10_000 });
+  await expect(overlay).toHaveCount(0);
+  await expect(page.locator('[data-route="/bbsDetail"]')).toHaveCount(1);
+});

@@ -370,7 +370,8 @@ export class BbsDetailController extends Controller<BbsDetailArgs> {
         const { FileAPI } = await import('@/common/apis/file_api');
         url = await FileAPI.uploadFile(asset, {}, { signal: this.signal });
       } finally {
-        Loading.dismiss();
+        // Its ring only: a failure's message stays its time.
+        Loading.dismissIndicator();
       }
       if (!url) return;
       const { width, height } = await naturalSize(asset.file).catch(() => ({ width: 0, height: 0 }));
