@@ -126,9 +126,13 @@ test.describe('signed in', () => {
     await openFromCard(page);
     const own = comment(page, 'cm-d19');
     const text = own.getByTestId('comment-text');
-    await text.dispatchEvent('pointerdown', { clientX: 100, clientY: 100 });
+    await text.scrollIntoViewIfNeeded();
+    // Held still until the sheet is up.
+    const box = (await text.boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + box.height / 2);
+    await page.mouse.down();
     await entered(page, 'CommentActionSheet');
-    await text.dispatchEvent('pointerup');
+    await page.mouse.up();
     const sheet = page.getByTestId('comment-sheet');
     await expect(sheet.getByRole('button')).toHaveText(['回复', '复制', '删除', '取消']);
     await sheet.getByRole('button', { name: '删除' }).click();

@@ -97,14 +97,13 @@ test('a long press on a comment offers reply, copy and report; copy puts its tex
   await openFromCard(page, 'p-5001');
   const text = detail(page).locator('[data-testid="comment"][data-id="cm-d20"] [data-testid="comment-text"]');
   await text.scrollIntoViewIfNeeded();
-  // The mouse rests on the fixed bar, so no hover change from the scroll reaches the comment as a pointerleave.
-  await page.mouse.move(5, 5);
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   // Held without moving: after half a second the sheet opens.
-  await text.dispatchEvent('pointerdown', { clientX: 100, clientY: 100 });
+  const box = (await text.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
   const sheet = page.getByTestId('comment-sheet');
   await expect(sheet).toBeVisible();
-  await text.dispatchEvent('pointerup');
+  await page.mouse.up();
   await entered(page, 'CommentActionSheet');
   await expect(sheet.getByRole('button')).toHaveText(['回复', '复制', '举报', '取消']);
   await page.screenshot({ path: 'screenshots/bbs-comment-sheet.png' });

@@ -262,3 +262,50 @@ test('a request failing during an upload leaves the upload its busy ring and tou
   await expect(overlay).toHaveCount(0);
   await expect(page.locator('[data-route="/bbsDetail"]')).toHaveCount(1);
 });
+
+test.describe('a long press on a comment', () => {
+  test('holds while the closing keyboard moves the comment from under the still pointer', async ({
+    page,
+  }) => {
+    await openFromHome(page);
+    // The keyboard takes the lower part of the screen while the user writes.
+    await page.setViewportSize({ width: 375, height: 512 });
+    const footer = detail(page).locator('[data-footer]');
+    // To the end of the list, where a list that grows has to scroll back.
+    await page.mouse.move(187, 300);
+    while (!(await footer.textContent())?.includes('没有更多啦~')) {
+      await page.mouse.wheel(0, 4000);
+      await expect(detail(page).getByTestId('comment').last()).toBeInViewport();
+    }
+    await detail(page).getByTestId('comment-field').tap();
+    const text = comment(page, 'cm-d3').getByTestId('comment-text');
+    await expect(text).toBeInViewport();
+    const box = (await text.boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + box.height / 2);
+    await page.mouse.down();
+    // Leaving the field closes the keyboard: the list grows and its content slides down.
+    await page.setViewportSize({ width: 375, height: 812 });
+    await expect.poll(async () => (await text.boundingBox())!.y).toBeGreaterThan(box.y + box.height);
+    await entered(page, 'CommentActionSheet');
+    await page.mouse.up();
+    await expect(page.getByTestId('comment-sheet')).toContainText('第3条评论');
+  });
+
+  test('ends with its screen: no sheet opens over the next one', async ({ page }) => {
+    await page.clock.install();
+    await openFromHome(page);
+    const text = comment(page, 'cm-d20').getByTestId('comment-text');
+    await text.scrollIntoViewIfNeeded();
+    const box = (await text.boundingBox())!;
+    const finger = { x: box.x + 20, y: box.y + box.height / 2 };
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+    // Still held, the user goes back with the system's back.
+    await page.goBack();
+    await expect(page.locator('[data-route="/bbsDetail"]')).toHaveCount(0);
+    await page.clock.runFor(1000);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await expect(page.locator('[data-route="CommentActionSheet"]')).toHaveCount(0);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  });
+});
