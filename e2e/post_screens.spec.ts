@@ -309,3 +309,39 @@ test.describe('a long press on a comment', () => {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   });
 });
+
+/** A finger dragged across the screen, through the browser's own touch input. */
+async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  const steps = 8;
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+test('dragging the comment list closes the keyboard, on the detail as on the all-replies screen', async ({
+  page,
+}) => {
+  await openFromHome(page);
+  const field = detail(page).getByTestId('comment-field');
+  await field.tap();
+  await expect(field).toBeFocused();
+  await swipe(page, { x: 187, y: 600 }, { x: 187, y: 300 });
+  await expect(field).not.toBeFocused();
+  await expect(detail(page).getByTestId('comment-input')).toHaveAttribute('data-editing', 'false');
+
+  await openAllReplies(page, 'cm-d19');
+  const reply = allReplies(page).getByTestId('reply-field');
+  await reply.tap();
+  await expect(reply).toBeFocused();
+  await swipe(page, { x: 187, y: 600 }, { x: 187, y: 300 });
+  await expect(reply).not.toBeFocused();
+});
