@@ -12,7 +12,7 @@ import { UserAPI } from '../../src/common/apis/user_api';
 import { Role } from '../../src/common/entities/user/user';
 import { Hubs } from '../../src/common/store/hubs';
 import LoadingHost from '../../src/common/widgets/LoadingHost.vue';
-import { openBindGameRole } from '../../src/pages/bind_game_role/controller';
+import { BindGameRoleScreen } from '../../src/common/routers/screens/account';
 
 const GAME_ID = '101';
 const role = shallowRef<Role | undefined>();
@@ -28,7 +28,7 @@ const Card = defineComponent({
         ? h('div', { 'data-testid': 'role-card-role' }, `${role.value.ServerName} ${role.value.PlayerName}`)
         : h(
             'button',
-            { style: 'font-size:16px', onClick: () => openBindGameRole({ gameId: GAME_ID }) },
+            { style: 'font-size:16px', onClick: () => void BindGameRoleScreen.open({ gameId: GAME_ID }) },
             '绑定',
           ),
     ]),
