@@ -3,6 +3,8 @@ import { entered } from './helpers';
 
 const DEMO = `http://127.0.0.1:${Number(process.env.E2E_DEMO_PORT ?? 5198)}/e2e/demo/sign_in.html`;
 const TIDE = { account: '13800000001', password: 'tide2024' };
+/** Roles to bind, none bound, and no real-name verification. */
+const REEF = { account: '13800000005', password: 'reef2024' };
 const UNKNOWN_PHONE = '13912345678';
 
 test.beforeEach(async ({ request }) => {
@@ -29,12 +31,23 @@ async function openSheet(page: Page, tab = 'tab-mine'): Promise<void> {
   await entered(page, '/sign_in');
 }
 
-async function signInWithPassword(page: Page, pwd = TIDE.password, remember = false): Promise<void> {
-  await account(page).fill(TIDE.account);
+async function signInWithPassword(
+  page: Page,
+  pwd = TIDE.password,
+  remember = false,
+  who = TIDE,
+): Promise<void> {
+  await account(page).fill(who.account);
   await password(page).fill(pwd);
   if (remember) await page.getByTestId('sign-in-remember').click();
   await page.getByTestId('sign-in-agree').click();
   await page.getByTestId('sign-in-main').click();
+}
+
+async function requested(request: APIRequestContext, path: string): Promise<unknown[]> {
+  const res = await request.get('/__test/log');
+  const { Data } = (await res.json()) as { Data: { path: string; body: unknown; query: unknown }[] };
+  return Data.filter((e) => e.path === path).map((e) => e.body ?? e.query);
 }
 
 async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
@@ -156,4 +169,32 @@ test("an unknown phone's SMS sign-in closes both sheets and opens the registrati
   await expect(page.locator('[data-route="/register"]')).toBeVisible();
   await expect(codeSheet(page)).toHaveCount(0);
   await expect(sheet(page)).toHaveCount(0);
+});
+
+test('a role bound right after the sign-in leaves the real-name dialog open, which then sends its data', async ({
+  page,
+  request,
+}) => {
+  await enter(page);
+  await openSheet(page);
+  await signInWithPassword(page, REEF.password, false, REEF);
+  await expect(overlay(page)).toContainText('登录成功！');
+  const dialog = page.getByTestId('real-name-dialog');
+  await entered(page, 'RealNameDialog');
+  // A second later the role sheet opens over the dialog.
+  await entered(page, 'BindGameRolePage');
+  await page.getByTestId('game-role-header').click();
+  await page.getByTestId('game-role-option').first().click();
+  await page.getByTestId('bind-role-bind').click();
+  await expect(overlay(page)).toContainText('绑定成功');
+  await expect(page.getByTestId('bind-role-sheet')).toHaveCount(0);
+  await expect(dialog).toBeVisible();
+  await dialog.getByTestId('real-name-name').locator('input').fill('林踏浪');
+  await dialog.getByTestId('real-name-id').locator('input').fill('11010519491231002X');
+  await dialog.getByRole('button', { name: '提交认证' }).click();
+  await expect(overlay(page)).toContainText('实名认证成功！');
+  await expect(dialog).toHaveCount(0);
+  expect(await requested(request, '/v1/user/RealNameAuth')).toEqual([
+    { name: '林踏浪', IdNo: '11010519491231002X' },
+  ]);
 });
