@@ -198,3 +198,21 @@ test('a role bound right after the sign-in leaves the real-name dialog open, whi
     { name: '林踏浪', IdNo: '11010519491231002X' },
   ]);
 });
+
+test('a sign-out within the second after the sign-in opens no role sheet', async ({ page, request }) => {
+  await page.clock.install();
+  await enter(page);
+  await openSheet(page);
+  // The session ends while the role sheet waits: the opening record is answered "expired".
+  await request.post('/__test/fault', {
+    data: { path: '/v1/user/AddOpenAppRecord', code: 4702, message: '登录已过期，请重新登录', delayMs: 200 },
+  });
+  await signInWithPassword(page, REEF.password, false, REEF);
+  await expect(overlay(page)).toContainText('登录已过期，请重新登录');
+  await entered(page, 'RealNameDialog');
+  await page.clock.runFor(2000);
+  await page.getByTestId('real-name-dialog').getByRole('button', { name: '取消' }).click();
+  await expect(page.getByTestId('real-name-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('bind-role-sheet')).toHaveCount(0);
+  expect(await requested(request, '/v1/user/UserAllGameRoles')).toEqual([]);
+});
