@@ -216,3 +216,54 @@ test('a sign-out within the second after the sign-in opens no role sheet', async
   await expect(page.getByTestId('bind-role-sheet')).toHaveCount(0);
   expect(await requested(request, '/v1/user/UserAllGameRoles')).toEqual([]);
 });
+
+/** The SMS mode with TIDE's number, up to the code sheet. */
+async function askForCode(page: Page): Promise<void> {
+  await page.getByTestId('sign-in-switch').click();
+  await account(page).fill(TIDE.account);
+  await page.getByTestId('sign-in-agree').click();
+  await page.getByTestId('sign-in-main').click();
+  await expect(codeSheet(page)).toContainText(`验证码已发送至  ${TIDE.account}`);
+}
+
+for (const [said, answer, shown] of [
+  ['a message', { code: 200, message: '发送过于频繁，请稍后再试' }, '发送过于频繁，请稍后再试'],
+  ['no message', { rawBody: '{"Code":200,"Message":"","Data":false}' }, '验证码发送失败，请重试'],
+] as const) {
+  test(`a code request answered without a yes and with ${said} says so, and may be asked again at once`, async ({
+    page,
+    request,
+  }) => {
+    await enter(page);
+    await openSheet(page);
+    await request.post('/__test/fault', { data: { path: '/v1/user/SdkSmsCode', ...answer } });
+    await askForCode(page);
+    await expect(overlay(page)).toContainText(shown);
+    const resend = page.getByTestId('vercode-resend');
+    await expect(resend).toHaveText('重新发送');
+    await entered(page, '/vercode');
+    await page.screenshot({ path: `screenshots/vercode-refused-${said.replace(' ', '-')}.png` });
+    await resend.click();
+    await expect(resend).toHaveText(/重新发送（\d+s）/);
+    expect(await requested(request, '/v1/user/SdkSmsCode')).toHaveLength(2);
+    await page.getByTestId('vercode-input').fill(await smsCode(request, TIDE.account));
+    await expect(overlay(page)).toContainText('登录成功！');
+  });
+}
+
+test('a code that arrived though its request was answered without a yes still signs in', async ({
+  page,
+  request,
+}) => {
+  await enter(page);
+  await openSheet(page);
+  await request.post('/__test/fault', {
+    data: { path: '/v1/user/SdkSmsCode', rawBody: '{"Code":200,"Message":"","Data":false}' },
+  });
+  await askForCode(page);
+  await expect(overlay(page)).toContainText('验证码发送失败，请重试');
+  await entered(page, '/vercode');
+  await page.getByTestId('vercode-input').fill(await smsCode(request, TIDE.account));
+  await expect(overlay(page)).toContainText('登录成功！');
+  await expect(codeSheet(page)).toHaveCount(0);
+});
