@@ -131,3 +131,49 @@ test('signed in without a role, the role card\'s "绑定" opens the sheet and "�
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('role-card-role')).toHaveText('青云5区·听涛 潮头');
 });
+
+for (const [opener, reach, beneath] of [
+  [
+    'the sign-in sheet',
+    async (page: Page) => {
+      await page.getByTestId('sign-in-switch').click();
+      await field(page, 'sign-in-account').fill(TIDE.account);
+      await page.getByTestId('sign-in-agree').click();
+      await page.getByTestId('sign-in-main').click();
+    },
+    'sign-in-sheet',
+  ],
+  [
+    'the registration sheet',
+    async (page: Page) => {
+      await page.getByTestId('sign-in-register').click();
+      await entered(page, '/register');
+      await field(page, 'register-phone').fill(NEW_PHONE);
+      await page.getByTestId('register-agree').click();
+      await page.getByTestId('register-main').click();
+    },
+    'register-sheet',
+  ],
+  [
+    'the password sheet',
+    async (page: Page) => {
+      await page.getByTestId('sign-in-forget').click();
+      await entered(page, 'ForgetPwdPage');
+      await field(page, 'forget-pwd-phone').fill(TIDE.account);
+      await page.getByTestId('forget-pwd-commit').click();
+    },
+    // The password sheet gave way to the code sheet, over the sign-in sheet.
+    'sign-in-sheet',
+  ],
+] as const) {
+  test(`the code sheet opened by ${opener} closes on a tap above it`, async ({ page }) => {
+    await enter(page);
+    await openSignIn(page);
+    await reach(page);
+    await expect(page.getByTestId('vercode-resend')).toHaveText(/重新发送（\d+s）/);
+    await entered(page, '/vercode');
+    await page.mouse.click(187, 100);
+    await expect(page.getByTestId('vercode-sheet')).toHaveCount(0);
+    await expect(page.getByTestId(beneath)).toBeVisible();
+  });
+}
