@@ -133,15 +133,20 @@ test('an SMS sign-in with the code the stand-in sent, while the resend button co
   await page.screenshot({ path: 'screenshots/sign-in-sms.png' });
   await page.getByTestId('sign-in-main').click();
   await expect(codeSheet(page)).toContainText(`验证码已发送至  ${TIDE.account}`);
+  const resend = page.getByTestId('vercode-resend');
   await page.clock.runFor(1000);
-  await expect(page.getByTestId('vercode-resend')).toHaveText('重新发送（59s）');
+  await expect(resend).toHaveText('重新发送（59s）');
   await entered(page, '/vercode');
-  const code = await smsCode(request, TIDE.account);
-  await page.getByTestId('vercode-input').fill(code.slice(0, 3));
-  // A tap during the countdown sends nothing.
-  await page.getByTestId('vercode-resend').click();
-  expect(await smsCode(request, TIDE.account)).toBe(code);
-  await page.getByTestId('vercode-input').fill(code);
+  await page.getByTestId('vercode-input').fill((await smsCode(request, TIDE.account)).slice(0, 3));
+  // A tap during the countdown sends nothing; once it has run out a tap asks again.
+  await resend.click();
+  await page.clock.runFor(59_000);
+  await expect(resend).toHaveText('重新发送');
+  expect(await requested(request, '/v1/user/SdkSmsCode')).toHaveLength(1);
+  await resend.click();
+  await expect(resend).toHaveText(/重新发送（(60|59)s）/);
+  expect(await requested(request, '/v1/user/SdkSmsCode')).toHaveLength(2);
+  await page.getByTestId('vercode-input').fill(await smsCode(request, TIDE.account));
   await expect(overlay(page)).toContainText('登录成功！');
   await expect(codeSheet(page)).toHaveCount(0);
   await expect(sheet(page)).toHaveCount(0);
