@@ -164,6 +164,33 @@ test('an in-feed advert comes after its interval of posts, closes on tap and sta
   await expect(rows.nth(10).getByTestId('feed-ad')).toHaveAttribute('data-id', 'ad-feed-2');
 });
 
+test('a section left before its first page came still gets its in-feed adverts', async ({
+  page,
+  request,
+}) => {
+  // The first section's first page takes its time; the user goes to another tab before it comes.
+  await request.post('/__test/fault', { data: { path: '/v1/posts/VozDynamicPagedList', delayMs: 1500 } });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.device_not_first_open', 'true'));
+  await page.goto('/');
+  await page.getByTestId('skip').tap();
+  await page.getByTestId('section-tab-catlot').tap();
+  await expect(page.locator('[data-section="catlot"] [data-testid="bbs-item"]')).toHaveCount(5);
+  await expect
+    .poll(async () => (await asked(request, '/v1/community/PostsAdvertList')).map((b) => b.sectionCate))
+    .toContain('newest');
+
+  await page.getByTestId('section-tab-newest').tap();
+  const rows = sectionRows(page, 'newest');
+  await expect(rows).toHaveCount(15);
+  await expect(rows.nth(5).getByTestId('feed-ad')).toHaveAttribute('data-id', 'ad-feed-1');
+  await expect(rows.nth(10).getByTestId('feed-ad')).toHaveAttribute('data-id', 'ad-feed-2');
+  // Coming back showed the page that had come, without asking it again.
+  const newest = (await asked(request, '/v1/posts/VozDynamicPagedList')).filter(
+    (b) => b.sectionCate === 'newest',
+  );
+  expect(newest.map((b) => b.pageIndex)).toEqual([1]);
+});
+
 test('"更多" of the hot topics opens the topic ranking', async ({ page }) => {
   await home(page);
   await expect(page.getByTestId('hot-topics')).toContainText('热门话题');

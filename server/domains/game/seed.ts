@@ -205,3 +205,41 @@ export const seedAndroidDowns: AndroidDownRecord[] = [
     Starturl: 'qingyun|com.example.qyj.ch',
   },
 ];
+// Parts of made-up game names: the first characters spread over most index letters, a few Latin names too.
+const NAME_HEADS = [
+  ...'青星山天龙幻神剑仙梦风火雷光暗战王侠武灵妖冰雪月金水铁影云海北南东西古新永长无破乱荒玄苍紫白黑红蓝绿奇魔英怒热快酷萌猫熊兔',
+  'Zero',
+  'Nova',
+  'Echo',
+  'Atlas',
+  'Orbit',
+];
+const NAME_TAILS = ['纪元', '传说', '物语', '远征', '奇缘', '大陆', '之歌', '英雄', '争霸', 'online'];
+
+/**
+ * A catalogue of `count` games for load tests: the seeded games first, then made-up ones whose names,
+ * pictures and links follow the seeded ones. Generated on demand, so no fixture file holds them.
+ */
+export function generatedCatalogue(count: number): GameJson[] {
+  const games = structuredClone(seedGames.slice(0, count));
+  for (let i = games.length; i < count; i++) {
+    const like = seedGames[i % seedGames.length];
+    const head = NAME_HEADS[i % NAME_HEADS.length];
+    const tail = NAME_TAILS[Math.floor(i / NAME_HEADS.length) % NAME_TAILS.length];
+    const id = String(1000 + i);
+    games.push({
+      ...like,
+      ID: id,
+      GameName: `${head}${tail}${i}`,
+      Description: `${head}${tail}：第${i}款游戏。`,
+      Intro: `${head}${tail}，等你来玩`,
+      Linkurl: `https://g${id}.example.com/`,
+      Downurl: `https://g${id}.example.com/download/g${id}.apk`,
+      IOSDownurl: `https://apps.example.com/app/g${id}`,
+      Starturl: `g${id}|com.example.g${id}`,
+      IOSStarturl: `g${id}|g${id}game://`,
+      OpenedSignGift: i % 2 === 0,
+    });
+  }
+  return games;
+}

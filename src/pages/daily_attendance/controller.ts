@@ -13,10 +13,10 @@ import { handleShowCount, toggleLadder } from './ladder';
 
 export const NO_ROLE_TITLE = '未找到任何区服角色';
 
-export class DailyAttendanceController extends Controller {
+export class DailyAttendanceController extends Controller<string> {
   readonly state = reactive(new DailyAttendanceState());
-  /** The route's argument. */
-  readonly gameId = typeof this.args === 'string' ? this.args : '';
+  /** The game whose check-in this is. */
+  readonly gameId = this.args;
 
   override onInit(): void {
     void this.getGameSignGiftDetailDatas().catch(() => undefined);

@@ -1,5 +1,5 @@
 import { shallowReactive } from 'vue';
-import { CommonEventBus, Controller, Nav, type NavEntry } from '@/core';
+import { CommonEventBus, Controller, nextTask, type NavEntry } from '@/core';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
 import { UserStore } from '@/common/store/user_store';
 import { Session } from '@/common/services/session';
@@ -24,8 +24,8 @@ import type { Ad } from '@/common/entities/bbs/ad';
 import type { Role } from '@/common/entities/user/user';
 import { OrvaneState, SectionCodes } from './state';
 import { InFeedAds } from './in_feed_ads';
-import { recordAppOpenOnResume, startHostChannel } from './host_channel';
-import GameSwitchSpinner from './widgets/GameSwitchSpinner.vue';
+import { recordAppOpenOnResume, startHostChannel, type OpenAppGame } from './host_channel';
+import { GameSwitchSpinnerScreen } from './screens';
 import { HomeFloatingControls } from './floating_controls';
 
 /** Posts a page, for every post list of the home. */
@@ -70,6 +70,8 @@ export class OrvaneController extends Controller implements ForumHomeHub {
   // While a game's sections load; the reload's overlay closes when they have.
   private categoriesLoading = false;
   private listsAbort: AbortController | undefined;
+  // The game the host named, while it waits for a catalogue that holds it.
+  private openApp: OpenAppGame | undefined;
   /** The lucky-draw entry, the AI-persona button and the publish column. */
   readonly floating = new HomeFloatingControls(this);
 
@@ -87,7 +89,7 @@ export class OrvaneController extends Controller implements ForumHomeHub {
     this.floating.startAIChatTimer();
     void this.fetchBaseDatas();
     const state = this.state;
-    startHostChannel(this, {
+    this.openApp = startHostChannel(this, {
       get allGames() {
         return state.allGames;
       },
@@ -114,11 +116,15 @@ export class OrvaneController extends Controller implements ForumHomeHub {
     try {
       games = (await OrvaneAPI.allGames({ module: 1 }, { signal: this.signal })).list ?? [];
       this.state.loadFailed = false;
+      // A large catalogue takes its time to read; it is drawn in a task of its own.
+      await nextTask();
     } catch {
       if (this.closed) return;
       this.state.loadFailed = true;
     }
     this.state.allGames = games;
+    await this.openApp?.catalogueLoaded().catch(() => undefined);
+    if (this.closed) return;
     this.refreshEnableShowGames();
     const enabled = this.state.enabledGames;
     if (enabled.length === 0) return;
@@ -136,10 +142,10 @@ export class OrvaneController extends Controller implements ForumHomeHub {
   refreshEnableShowGames(): void {
     const preferred = UserStore.to.preferenceGameIds;
     const all = this.state.allGames;
+    // A set: both lists may hold thousands of games.
+    const chosen = new Set(preferred);
     this.state.enabledGames =
-      preferred && preferred.length > 0
-        ? all.filter((g) => g.ID !== undefined && preferred.includes(g.ID))
-        : [...all];
+      chosen.size > 0 ? all.filter((g) => g.ID !== undefined && chosen.has(g.ID)) : [...all];
   }
 
   /**
@@ -172,17 +178,16 @@ export class OrvaneController extends Controller implements ForumHomeHub {
         void this.loadAdsData().catch(() => undefined);
       } else if (generation === this.gameGeneration) this.categoriesLoading = false;
       if (reason === undefined) this.carouselController.animateToPage(index);
-      this.later(SPINNER_MS, () => Nav.remove(spinner));
+      this.later(SPINNER_MS, () => spinner?.close());
     } catch {
       if (generation === this.gameGeneration) this.categoriesLoading = false;
-      Nav.remove(spinner);
+      spinner?.close();
     }
   }
 
   // The spinner is closed through its own entry, so nothing opened meanwhile is closed instead.
-  private showSpinner(): NavEntry {
-    void Nav.dialog(GameSwitchSpinner, { name: 'game_switch_spinner', barrierDismissible: false });
-    return Nav.current!;
+  private showSpinner(): NavEntry | undefined {
+    return GameSwitchSpinnerScreen.push()?.entry;
   }
 
   private isCurrent(generation: number): boolean {
@@ -434,9 +439,10 @@ export class OrvaneController extends Controller implements ForumHomeHub {
   // Ends the indicator only while the section it belongs to is still shown.
   private async endRefresh(code: string, run: Promise<boolean>, page?: SectionPage): Promise<void> {
     const ok = await run;
+    // The adverts follow their own section's list, also one the user left while its page was on its way.
+    if (ok && page && !this.closed && this.pageMap.get(code) === page) void this.getBbsAdvertList(code);
     if (!this.stillShown(code, page)) return;
     this.update(['bbs_data']);
-    if (ok && page) void this.getBbsAdvertList();
     if (ok) this.refreshController.refreshCompleted({ resetFooterState: true });
     // A refresh another one overtook leaves the ending to that one.
     else if (!page?.list.isRefreshing) this.refreshController.refreshFailed();
@@ -526,9 +532,8 @@ export class OrvaneController extends Controller implements ForumHomeHub {
 
   // ---- In-feed adverts ----
 
-  /** Reloads the current section's advert queue; a failed request leaves everything as it was. */
-  async getBbsAdvertList(): Promise<void> {
-    const code = codeOf(this.state.currentSection);
+  /** Reloads a section's advert queue; a failed request leaves everything as it was. */
+  async getBbsAdvertList(code: string): Promise<void> {
     if (!code) return;
     const generation = this.gameGeneration;
     let ads: Ad[];

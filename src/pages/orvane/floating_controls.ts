@@ -1,6 +1,6 @@
-import { Nav } from '@/core';
+import { AiChatScreen } from '@/common/routers/screens/chat';
 import { useSignedIn } from '@/common/logic/signed_in';
-import { openLuckDraw } from './widgets/luck_draw/open_luck_draw';
+import { LuckDrawScreen } from './screens';
 import type { OrvaneController } from './controller';
 
 /** The persona button tucks itself away this long after it showed. */
@@ -47,7 +47,7 @@ export class HomeFloatingControls {
   /** The persona icon: brings a tucked-away button back, else opens the chat. */
   onPersonaTap(): void {
     if (this.state.aiChatHidden) this.revealAIChat();
-    else void Nav.toNamed('/aichat');
+    else void AiChatScreen.open();
   }
 
   /** The arrow: brings a tucked-away button back, else tucks it away at once. */
@@ -85,7 +85,7 @@ export class HomeFloatingControls {
       return;
     }
     if (this.home.closed || this.state.luckyDraws.length === 0) return;
-    await openLuckDraw(this.state.luckyDraws);
+    await LuckDrawScreen.open(this.state.luckyDraws);
   }
 }
 

@@ -148,6 +148,28 @@ describe('the host naming the game the app was opened for', () => {
     expect(JSON.parse(stored())).toEqual(['101']);
   });
 
+  it('keeps a game no catalogue holds yet, and stores it once a catalogue does', async () => {
+    const host = fakeHost();
+    setHostChannel(host.channel);
+    const { home, log } = fakeHome([]);
+    const openApp = startHostChannel(new Owner(), home);
+    host.send(HOST_OPEN_APP_ANSWER, { Type: 1, GameId: '102' });
+    await vi.waitFor(() => expect(log).toEqual(['jump 102']));
+    const catalogue = (ids: string[]) => Object.assign(home, { allGames: ids.map((ID) => new Game({ ID })) });
+
+    catalogue(['101']);
+    await openApp.catalogueLoaded();
+    expect(stored()).toBe('');
+    catalogue(['101', '102']);
+    await openApp.catalogueLoaded();
+    expect(JSON.parse(stored())).toEqual(['102']);
+    // Stored once: a later choice without it is the user's own.
+    await UserStore.to.saveUserPreferenceAllGames(['101']);
+    await openApp.catalogueLoaded();
+    expect(JSON.parse(stored())).toEqual(['101']);
+    expect(log).toEqual(['jump 102']);
+  });
+
   it.each([
     ['another type', { Type: 2, GameId: '102' }],
     ['a type as text', { Type: '1', GameId: '102' }],

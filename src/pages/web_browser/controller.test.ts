@@ -3,6 +3,7 @@ import { defineComponent, h, watch } from 'vue';
 import { Nav, Registry } from '@/core';
 import { setLauncher, type LauncherService } from '@/platform/launcher';
 import { infoToast, overlay } from '@/common/widgets/loading';
+import { WebBrowserScreen } from '@/common/routers/screens/browser';
 import { WebBrowserBinding } from './bindings';
 import { WebBrowserController } from './controller';
 
@@ -21,7 +22,8 @@ beforeEach(() => {
   setLauncher(launcher);
   Nav.defineRoutes([
     { name: '/a', page: Page },
-    { name: '/web_browser', page: Page, binding: new WebBrowserBinding() },
+    // Opened by name, as adverts and links open it: its declaration reads what they send.
+    { ...WebBrowserScreen.route, page: Page, binding: new WebBrowserBinding() },
   ]);
 });
 afterEach(() => {
@@ -70,7 +72,7 @@ describe('what the screen shows', () => {
     void Nav.toNamed('/a', { arguments: { url: 'https://other/' } });
     // Built only now, with the later page on top, as a page that draws late would.
     const c = Registry.find(WebBrowserController);
-    expect(c.arguments).toBe(args);
+    expect(c.args).toEqual(args);
     expect(c.url).toBe('https://a.b/x');
   });
 

@@ -1,8 +1,9 @@
 import { triggerRef } from 'vue';
-import { CommonEventBus, Controller, Nav } from '@/core';
+import { CommonEventBus, Controller } from '@/core';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
 import { UserAPI } from '@/common/apis/user_api';
-import { Bbs, BbsListRequestEntity } from '@/common/entities/bbs/bbs';
+import { BbsListRequestEntity, type Bbs } from '@/common/entities/bbs/bbs';
+import type { BbsDetailArgs } from '@/common/routers/screens/forum';
 import { CommentListRequestEntity, type Comment } from '@/common/entities/bbs/comment';
 import { UserProfileBase } from '@/common/entities/user_profile_base';
 import { RefreshBbsItemEvents } from '@/common/utils/event';
@@ -14,6 +15,7 @@ import { duPx } from '@/common/values/design';
 import type { PageOf, PagedSource } from '@/common/widgets/paged_list';
 import type { ScrollHandle } from '@/common/widgets/scroll_handle';
 import { BbsDetailState } from './state';
+import type { TransmitAction } from './screens';
 
 /** Height of the pinned comment header, in design units. */
 export const headerHeight = 54;
@@ -58,7 +60,7 @@ const hasSize = (url: string) => /[?&]w=/.test(url) && /[?&]h=/.test(url);
 export type CommentOrder = 0 | 1;
 
 /** One post detail: each open detail has its own, under its entry's tag. */
-export class BbsDetailController extends Controller {
+export class BbsDetailController extends Controller<BbsDetailArgs> {
   /** The post shown; replaced by the reloaded post and by post-changed events for it. */
   get bbs(): Bbs | null {
     return this.state.post.value;
@@ -99,15 +101,10 @@ export class BbsDetailController extends Controller {
   };
 
   override onInit(): void {
-    const args = this.args;
-    if (args instanceof Bbs) {
-      this.bbs = args;
-      return;
-    }
-    const map = (args ?? {}) as { item?: unknown; action?: unknown };
-    if (map.item instanceof Bbs) this.bbs = map.item;
-    if (map.action === 'comment' || map.action === 'input') this.scrollToComments = true;
-    if (map.action === 'input') this.later(FOCUS_INPUT_MS, () => this.focusNode.requestFocus());
+    this.bbs = this.args.item;
+    const action = this.args.action;
+    if (action) this.scrollToComments = true;
+    if (action === 'input') this.later(FOCUS_INPUT_MS, () => this.focusNode.requestFocus());
   }
 
   override onReady(): void {
@@ -339,7 +336,13 @@ export class BbsDetailController extends Controller {
     if (!(await this.yesOf(UserAPI.deleteDynamic(bbs?.ID ?? '', { signal: this.signal })))) return;
     toastInfo('帖子删除成功');
     if (bbs) new CommonEventBus().eventBus.fire(new RefreshBbsItemEvents(bbs, true));
-    Nav.stack.find((e) => e.key === this.entry?.key)?.close();
+    this.closeEntry();
+  }
+
+  /** What the more sheet answered as it closed; reporting and blocking it did itself. */
+  onMoreAction(action: TransmitAction | undefined): void {
+    if (action === 'delete') void this.deleteBbsAction();
+    else if (action === 'collect') void this.collectAction();
   }
 
   /**

@@ -1,7 +1,7 @@
 import { Controller } from '@/core';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
-import { Bbs } from '@/common/entities/bbs/bbs';
-import { Comment, ReplyListRequestEntity, type Reply } from '@/common/entities/bbs/comment';
+import { ReplyListRequestEntity, type Reply } from '@/common/entities/bbs/comment';
+import type { CommentMoreArgs } from '@/common/routers/screens/forum';
 import { UserProfileBase } from '@/common/entities/user_profile_base';
 import { FocusNode, TextEditingController } from '@/common/widgets/focus_node';
 import { toastInfo } from '@/common/widgets/loading';
@@ -12,11 +12,11 @@ const REPLY_PAGE_SIZE = 15;
 export const BAN_COMMENT = '该帖子暂不允许评论';
 
 /** The all-replies screen: one comment and every reply to it, answered from the field at its foot. */
-export class CommentMoreController extends Controller {
-  comment: Comment | null = null;
-  bbs: Bbs | null = null;
+export class CommentMoreController extends Controller<CommentMoreArgs> {
+  readonly comment = this.args.comment;
+  readonly bbs = this.args.bbs;
   /** The post detail's tag beneath, for the comment view at the top. */
-  detailTag: string | null = null;
+  readonly detailTag = this.args.tag;
   /** The reply being answered; null while the comment itself is. */
   repliedId: string | null = null;
   readonly textController = new TextEditingController();
@@ -33,18 +33,6 @@ export class CommentMoreController extends Controller {
     refresh: () => this.onRefresh(),
     loadMore: () => this.onLoading(),
   };
-
-  override onInit(): void {
-    // Read in order; what cannot be read stays null.
-    try {
-      const args = this.args as { comment?: unknown; bbs?: unknown; tag?: unknown };
-      if (args.comment instanceof Comment) this.comment = args.comment;
-      if (args.bbs instanceof Bbs) this.bbs = args.bbs;
-      if (typeof args.tag === 'string') this.detailTag = args.tag;
-    } catch {
-      // Arguments of another shape.
-    }
-  }
 
   /** The screen opens on a refresh, as a pull-down would start it. */
   override onReady(): void {

@@ -1,4 +1,3 @@
-import { Nav, lazyPage } from '@/core';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
 import type { RequestOptions } from '@/common/services/http_service';
 import { useSignedIn } from '@/common/logic/signed_in';
@@ -9,8 +8,7 @@ import type { Game } from '@/common/entities/game/game';
 import type { Role } from '@/common/entities/user/user';
 import { isIOS } from '@/platform/runtime';
 import type { OrvaneController } from '../controller';
-
-const AndroidGameServerListWidget = lazyPage(() => import('./AndroidGameServerListWidget.vue'));
+import { AndroidServerListScreen } from '../screens';
 
 const filled = (text: string | undefined): boolean => (text ?? '') !== '';
 
@@ -58,10 +56,7 @@ export async function launchFromCard(game: Game, options: RequestOptions = {}): 
     return;
   }
   Loading.dismissIndicator();
-  void Nav.bottomSheet(AndroidGameServerListWidget, {
-    name: 'android_game_server_list',
-    props: { game, entries },
-  });
+  void AndroidServerListScreen.open({ game, entries });
 }
 
 /** A server row's "启动游戏"; the sheet stays open either way. */

@@ -28,7 +28,6 @@ export enum DrawStatus {
 /** The draw is made this long after applications close. */
 export const DRAW_DELAY_S = 120;
 export const WINNERS_PAGE_SIZE = 30;
-export const WON_GIFTS_ROUTE = '/mine_my_red_packet';
 
 /** Whole seconds since the epoch, the remainder dropped, as every comparison here counts. */
 const seconds = (ms: number): number => Math.trunc(ms / 1000);
@@ -76,8 +75,8 @@ export function wonGiftsIndex(award: string | undefined): number {
  * The lucky-draw dialog's state: it borrows the forum home's draws, writes each one's display status,
  * countdown and its text into the records, and pages the winners of the draw on the current page.
  */
-export class LuckDrawController extends Controller {
-  readonly state = new LuckDrawState(Array.isArray(this.args) ? (this.args as RedDraw[]) : []);
+export class LuckDrawController extends Controller<RedDraw[]> {
+  readonly state = new LuckDrawState(this.args);
   readonly carousel = new CarouselController();
   /** The winners panel's list while the panel is open. */
   winners: PagedList<RedWinAward> | undefined;

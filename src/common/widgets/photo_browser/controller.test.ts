@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, nextTick } from 'vue';
+import { nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { Nav, NavHost, Registry } from '@/core';
 import { ImageUtils } from '@/common/widgets/image_utils';
@@ -23,14 +23,12 @@ vi.mock('./qr_code', () => ({
 const qr = await import('./qr_code');
 const { PhotoBrowseController, PAGE_GAP } = await import('./controller');
 
-const Page = defineComponent({ render: () => null });
 let host: VueWrapper;
 
 beforeEach(() => {
   host = mount(NavHost, { attachTo: document.body });
   vi.clearAllMocks();
   vi.stubEnv('VITE_MEDIA_ROOT', 'https://media.test/');
-  Nav.defineRoutes([{ name: '/web_browser', page: Page }]);
   vi.mocked(qr.networkImageFile).mockResolvedValue(new Blob(['img']));
   vi.mocked(qr.recognizeQrCode).mockResolvedValue('');
 });
@@ -44,8 +42,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** A controller built for an opening with these arguments, as the browser's binding builds it. */
 const browse = (images: string[] | null, initIndex = 0, qrCodeEnabled = true) =>
-  new PhotoBrowseController({ images, initIndex, qrCodeEnabled });
+  Registry.withOwner(
+    { key: 'photos', arguments: { images, initIndex, qrCodeEnabled }, closed: false },
+    () => new PhotoBrowseController(),
+  );
 
 /** The dialog's entries, once it is drawn. */
 async function dialogButtons() {
@@ -120,7 +122,6 @@ describe('PhotoBrowseController', () => {
     void browse(['a.png']).onLongPress();
     expect(await labels()).toEqual(['保存图片', '取消']);
     Nav.reset();
-    Nav.defineRoutes([{ name: '/web_browser', page: Page }]);
     vi.mocked(qr.networkImageFile).mockRejectedValue(new Error('HTTP 404'));
     await browse(['a.png']).onLongPress();
     expect(Nav.current).toBeUndefined();
@@ -136,13 +137,13 @@ describe('PhotoBrowseController', () => {
     vi.mocked(qr.recognizeQrCode).mockResolvedValue('澜汐阁 123');
     void browse(['a.png']).onLongPress();
     await dialogButtons();
-    const dialog = Nav.current!;
+    const entry = Nav.current!;
     await choose('识别二维码');
     await vi.waitFor(() => expect(Nav.current?.name).toBe('/web_browser'));
     expect(Nav.current?.arguments).toEqual({ title: '', url: '澜汐阁 123' });
-    expect(dialog.closed).toBe(false);
+    expect(entry.closed).toBe(false);
     Nav.back();
-    await vi.waitFor(() => expect(dialog.closed).toBe(true));
+    await vi.waitFor(() => expect(entry.closed).toBe(true));
   });
 });
 

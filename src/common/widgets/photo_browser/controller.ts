@@ -1,32 +1,22 @@
 import { reactive } from 'vue';
-import { Controller, Nav, lazyPage } from '@/core';
+import { Controller } from '@/core';
 import { ImageUtils } from '@/common/widgets/image_utils';
 import { PhotoBrowseState } from './state';
 import { offerImageActions, saveImageToPhotos } from './image_actions';
-
-/** What an opener gives the photo browser. */
-export interface PhotoBrowseOptions {
-  /** Absolute addresses or paths under the media root; null shows nothing. */
-  images: readonly string[] | null | undefined;
-  /** The page shown first. */
-  initIndex: number;
-  /** Whether the long-press dialog may offer "识别二维码". */
-  qrCodeEnabled: boolean;
-}
+import type { PhotoBrowseOptions } from './screens';
 
 /** Space between two pages, in CSS pixels, when there is more than one. */
 export const PAGE_GAP = 25;
 
-export class PhotoBrowseController extends Controller {
+export class PhotoBrowseController extends Controller<PhotoBrowseOptions> {
   readonly state = reactive(new PhotoBrowseState());
-  readonly qrCodeEnabled: boolean;
+  readonly qrCodeEnabled = this.args.qrCodeEnabled;
 
-  constructor(opts: PhotoBrowseOptions) {
+  constructor() {
     super();
-    this.state.images = [...(opts.images ?? [])];
+    this.state.images = [...(this.args.images ?? [])];
     const last = Math.max(0, this.state.images.length - 1);
-    this.state.currentIndex = Math.min(Math.max(Math.trunc(opts.initIndex) || 0, 0), last);
-    this.qrCodeEnabled = opts.qrCodeEnabled;
+    this.state.currentIndex = Math.min(Math.max(Math.trunc(this.args.initIndex) || 0, 0), last);
   }
 
   get showCounter(): boolean {
@@ -67,11 +57,4 @@ export class PhotoBrowseController extends Controller {
   saveImage(): Promise<void> {
     return saveImageToPhotos(this.imageUrl(this.state.currentIndex));
   }
-}
-
-const PhotoBrowsePage = lazyPage(() => import('./view.vue'));
-
-/** Pushes the full-screen photo browser; resolves when it closes. */
-export async function openPhotoBrowser(opts: PhotoBrowseOptions): Promise<void> {
-  await Nav.to(PhotoBrowsePage, { name: 'PhotoBrowsePage', props: { options: opts } });
 }

@@ -1,4 +1,4 @@
-import { Nav } from '@/core';
+import { WebBrowserScreen } from '@/common/routers/screens/browser';
 import { openActionSheet, type ActionRow } from '@/common/widgets/action_sheet';
 import { ImageUtils } from '@/common/widgets/image_utils';
 import { Loading } from '@/common/widgets/loading';
@@ -47,5 +47,5 @@ export async function saveImageToPhotos(url: string): Promise<void> {
 
 /** The web browser shows a web address as its page and any other text as the scan result. */
 function openQrCode(text: string): Promise<unknown> {
-  return Nav.toNamed('/web_browser', { arguments: { title: '', url: text } });
+  return WebBrowserScreen.open({ title: '', url: text });
 }
