@@ -177,6 +177,8 @@ for (const [opener, reach, beneath] of [
     await reach(page);
     await expect(page.getByTestId('vercode-resend')).toHaveText(/重新发送（\d+s）/);
     await entered(page, '/vercode');
+    // The code request's loading overlay takes taps until it has faded out.
+    await expect(overlay(page)).toHaveCount(0);
     await page.mouse.click(187, 100);
     await expect(page.getByTestId('vercode-sheet')).toHaveCount(0);
     await expect(page.getByTestId(beneath)).toBeVisible();
