@@ -115,12 +115,14 @@ test('a comment from its sheet', async ({ page }) => {
   const id = await first.getAttribute('data-id');
   const text = first.getByTestId('comment-text');
   await text.scrollIntoViewIfNeeded();
-  // Held still until the sheet opens: a long press.
   const box = (await text.boundingBox())!;
-  await page.mouse.move(box.x + 20, box.y + box.height / 2);
-  await page.mouse.down();
+  // A finger held still until the sheet opens; the system then takes the touch over, as a long press
+  // does on the phone, so no tap follows.
+  const touch = await page.context().newCDPSession(page);
+  const at = [{ x: box.x + 20, y: box.y + box.height / 2 }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
   await expect(page.getByTestId('comment-sheet')).toBeVisible();
-  await page.mouse.up();
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
   await entered(page, 'CommentActionSheet');
   await page.getByTestId('comment-sheet').getByRole('button', { name: '举报' }).click();
   await entered(page, '/report');
