@@ -187,3 +187,43 @@ test('in the app, a launch advert whose link is a post id opens that post over t
   await expect(detail(page).getByTestId('post-title')).toHaveText('凌霄殿首通全流程图解');
   await expect(detail(page).getByTestId('author-header')).toContainText('青梧');
 });
+
+test('a post closed while its post and first comments load toasts nothing over the forum home when they fail', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.device_not_first_open', 'true'));
+  await page.goto('/');
+  await page.getByTestId('skip').click();
+  await entered(page, '/root');
+  const card = page.locator('[data-section="newest"] [data-testid="bbs-item"][data-id="p-5001"]');
+  await expect(card).toBeVisible();
+  const post = '/v1/posts/VozDynamicDetail';
+  const comments = '/v1/posts/DynamicCommentPagedList';
+  // Held long enough to go back while both are under way, then answered with an error.
+  for (const path of [post, comments])
+    await page.request.post('/__test/fault', { data: { path, status: 500, delayMs: 10_000 } });
+  const asked = [post, comments].map((path) =>
+    page.waitForRequest((r) => new URL(r.url()).pathname === path),
+  );
+
+  await card.getByTestId('bbs-title').click();
+  await entered(page, '/bbsDetail');
+  const requests = await Promise.all(asked);
+  await expect
+    .poll(async () => {
+      const res = await page.request.get('/__test/log');
+      const { Data } = (await res.json()) as { Data: { path: string }[] };
+      return [post, comments].every((path) => Data.some((e) => e.path === path));
+    })
+    .toBe(true);
+  await detail(page).getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('[data-route="/bbsDetail"]')).toHaveCount(0);
+
+  // Both requests were ended with the screen, so no answer can come and nothing is told.
+  for (const r of requests) {
+    await r.response().catch(() => null);
+    expect(r.failure()?.errorText).toBe('net::ERR_ABORTED');
+  }
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(card).toBeVisible();
+});

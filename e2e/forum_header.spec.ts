@@ -67,6 +67,37 @@ test('an account without a role sees "尚未绑定角色"; two quick taps open t
   await page.screenshot({ path: 'screenshots/home-bind-role.png' });
 });
 
+test('after the session expired, the next account signed in through the sheet sees no role of the last one', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, ACCOUNT_CHAOSHENG);
+  await home(page);
+  await expect(card(page).getByTestId('role-text')).toHaveText('青云3区·问道  潮生剑客  Lv86');
+  // The server no longer takes the session: the next request is answered so.
+  await request.post('/__test/fault', {
+    data: { path: '/v1/user/UserAssetDetail', code: 4702, message: '登录已过期，请重新登录' },
+  });
+  await page.getByTestId('tab-mine').click();
+  await expect(page.getByTestId('loading-overlay')).toContainText('登录已过期，请重新登录');
+  await page.getByTestId('tab-mine').click();
+  await entered(page, '/sign_in');
+  await page.getByTestId('sign-in-account').locator('input').fill(ACCOUNT_TINGLAN.account);
+  await page.getByTestId('sign-in-password').locator('input').fill(ACCOUNT_TINGLAN.password);
+  await page.getByTestId('sign-in-agree').click();
+  await page.getByTestId('sign-in-main').click();
+  await expect(page.getByTestId('loading-overlay')).toContainText('登录成功！');
+  // 听澜 is neither verified nor bound: the real-name dialog, then the role-binding sheet, both put off.
+  await entered(page, 'RealNameDialog');
+  await page.getByRole('button', { name: '取消' }).click();
+  await entered(page, 'BindGameRolePage');
+  await page.getByTestId('bind-role-skip').click();
+  await expect(page.getByTestId('bind-role-sheet')).toHaveCount(0);
+  await page.getByTestId('tab-orvane').click();
+  await expect(card(page).getByTestId('role-text')).toHaveText('尚未绑定角色');
+  await expect(card(page).getByTestId('bind-role')).toBeVisible();
+});
+
 test('signed out, "绑定" shows "请先登录" and the sign-in sheet', async ({ page }) => {
   await home(page);
   await expect(card(page).getByTestId('role-text')).toHaveText('尚未绑定角色');
@@ -131,6 +162,33 @@ test('an in-feed advert comes after its interval of posts, closes on tap and sta
   await expect(rows.nth(5)).toBeVisible();
   await expect(rows.nth(5).getByTestId('feed-ad')).toHaveCount(0);
   await expect(rows.nth(10).getByTestId('feed-ad')).toHaveAttribute('data-id', 'ad-feed-2');
+});
+
+test('a section left before its first page came still gets its in-feed adverts', async ({
+  page,
+  request,
+}) => {
+  // The first section's first page takes its time; the user goes to another tab before it comes.
+  await request.post('/__test/fault', { data: { path: '/v1/posts/VozDynamicPagedList', delayMs: 1500 } });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.device_not_first_open', 'true'));
+  await page.goto('/');
+  await page.getByTestId('skip').tap();
+  await page.getByTestId('section-tab-catlot').tap();
+  await expect(page.locator('[data-section="catlot"] [data-testid="bbs-item"]')).toHaveCount(5);
+  await expect
+    .poll(async () => (await asked(request, '/v1/community/PostsAdvertList')).map((b) => b.sectionCate))
+    .toContain('newest');
+
+  await page.getByTestId('section-tab-newest').tap();
+  const rows = sectionRows(page, 'newest');
+  await expect(rows).toHaveCount(15);
+  await expect(rows.nth(5).getByTestId('feed-ad')).toHaveAttribute('data-id', 'ad-feed-1');
+  await expect(rows.nth(10).getByTestId('feed-ad')).toHaveAttribute('data-id', 'ad-feed-2');
+  // Coming back showed the page that had come, without asking it again.
+  const newest = (await asked(request, '/v1/posts/VozDynamicPagedList')).filter(
+    (b) => b.sectionCate === 'newest',
+  );
+  expect(newest.map((b) => b.pageIndex)).toEqual([1]);
 });
 
 test('"更多" of the hot topics opens the topic ranking', async ({ page }) => {

@@ -9,9 +9,10 @@ import { WebSocket } from 'ws';
 import { buildServer } from './app';
 import type { Fault } from './controls';
 import { ok, paged, type Envelope } from './envelope';
+import { findUser } from './domains/account/shape';
 import { md5Hex, seedAccounts } from './fixtures';
 import { createSessions } from './session';
-import { ServerState } from './state';
+import { createState } from './state';
 import { startTestServer, type TestServer } from './testing';
 
 interface RawAnswer {
@@ -96,9 +97,9 @@ describe('paged', () => {
 describe('fixtures', () => {
   it('stores passwords as lower-case hex MD5 of their UTF-8 text', () => {
     expect(md5Hex('abc')).toBe('900150983cd24fb0d6963f7d28e17f72');
-    const state = new ServerState();
+    const state = createState();
     for (const account of seedAccounts) {
-      expect(state.findUser(account.UserId)?.Password).toBe(md5Hex(account.password));
+      expect(findUser(state, account.UserId)?.Password).toBe(md5Hex(account.password));
     }
   });
 });

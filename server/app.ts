@@ -8,14 +8,14 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import type { RawData } from 'ws';
 import type { ServerContext } from './context';
 import { registerControlRoutes } from './control_routes';
-import { createControls, isRecord, type Controls, type Fault } from './controls';
+import { createControls, type Controls, type Fault } from './controls';
+import { domains } from './domains';
 import { fail } from './envelope';
-import { domains } from './routes';
-import { createSessions, userOfCookieHeader } from './session';
-import { ServerState } from './state';
+import { isRecord } from './request';
+import { createSessions } from './session';
+import { createState, type ServerState } from './state';
 
 const serverDir = fileURLToPath(new URL('.', import.meta.url));
 export const repoRoot = resolve(serverDir, '..');
@@ -82,21 +82,6 @@ function statusOf(error: unknown): number {
   return 500;
 }
 
-function textOf(data: RawData): string {
-  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
-  if (Buffer.isBuffer(data)) return data.toString('utf8');
-  return Buffer.from(data).toString('utf8');
-}
-
-/** Socket frames are logged parsed when they are JSON, as text otherwise. */
-function parseFrame(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
-}
-
 /** Writes the answer by hand, for a custom reason phrase or a body that arrives late. */
 async function answerRaw(
   fault: Fault,
@@ -150,7 +135,7 @@ export function buildServer(opts: BuildOptions = {}): BuiltServer {
   const ownUploadDir = opts.uploadDir === undefined;
   const uploadDir = resolve(opts.uploadDir ?? mkdtempSync(join(tmpdir(), 'lanxige-upload-')));
 
-  const state = new ServerState();
+  const state = createState();
   const controls = createControls(state);
   const origin = (): string => {
     if (opts.publicUrl) return opts.publicUrl.replace(/\/+$/, '');
@@ -174,7 +159,13 @@ export function buildServer(opts: BuildOptions = {}): BuiltServer {
     },
   );
 
-  // A hook of the root, so it also covers the not-found handler and every plugin's routes.
+  // Hooks of the root, so they also cover the not-found handler and every plugin's routes.
+  app.addHook('onRequest', async (request, reply) => {
+    const kind = kindOf(request, pathOf(request.url));
+    // An upgraded socket has no answer to wait for.
+    if (kind !== 'control' && kind !== 'socket') controls.track(reply.raw);
+  });
+
   app.addHook('preHandler', async (request, reply) => {
     const path = pathOf(request.url);
     const kind = kindOf(request, path);
@@ -229,23 +220,8 @@ export function buildServer(opts: BuildOptions = {}): BuiltServer {
   registerControlRoutes(app, controls, state);
 
   app.register(fastifyWebsocket);
+  // Inside the socket plugin, so that a domain may serve a socket.
   app.register(async (scope) => {
-    scope.get('/ws', { websocket: true }, (socket, request) => {
-      const user = userOfCookieHeader(state, request.headers.cookie);
-      controls.addSocket({ socket, userId: user?.UserId ?? null });
-      socket.on('message', (data, isBinary) => {
-        if (isBinary) return;
-        controls.record({
-          method: 'WS',
-          url: '/ws',
-          path: '/ws',
-          headers: {},
-          query: {},
-          body: parseFrame(textOf(data)),
-          time: Date.now(),
-        });
-      });
-    });
     for (const domain of domains) domain.register(scope, ctx);
   });
 

@@ -18,6 +18,7 @@ const bodies: Record<string, { path: string; json: unknown; form: Record<string,
     form: { path: 'common.apkVersion.android', value: 'x' },
   },
   push: { path: '/__test/push', json: { frame: 1 }, form: { frame: '1' } },
+  catalogue: { path: '/__test/catalogue', json: { count: 5 }, form: { count: '5' } },
 };
 
 /** What a page of another site can send without asking the server first. */
@@ -68,4 +69,41 @@ describe('test controls', () => {
     });
     expect(res.status).toBe(200);
   });
+});
+
+describe('the catalogue control', () => {
+  const post = (body: unknown) =>
+    fetch(`${server.url}/__test/catalogue`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const served = async () =>
+    (
+      (await (await fetch(`${server.url}/v1/game/AllGameList?module=1`)).json()) as {
+        Data: { ID: string; GameName: string }[];
+      }
+    ).Data;
+
+  it('serves that many games, the seeded ones first, each with its own id and name, until a reset', async () => {
+    const seeded = await served();
+    expect((await post({ count: 20_000 })).status).toBe(200);
+    const games = await served();
+    expect(games).toHaveLength(20_000);
+    expect(games.slice(0, 3)).toEqual(seeded);
+    expect(new Set(games.map((g) => g.ID)).size).toBe(20_000);
+    expect(new Set(games.map((g) => g.GameName)).size).toBe(20_000);
+    await post({ count: 2 });
+    expect((await served()).map((g) => g.ID)).toEqual(['101', '102']);
+    server.reset();
+    expect(await served()).toEqual(seeded);
+  });
+
+  it.each([[{}], [{ count: -1 }], [{ count: 1.5 }], [{ count: '9' }], [{ count: 1_000_000 }]])(
+    'refuses %j',
+    async (body) => {
+      expect((await post(body)).status).toBe(400);
+      expect(await served()).toHaveLength(3);
+    },
+  );
 });

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerState } from './state';
-import { isRecord, parseFault, type Controls } from './controls';
+import { parseFault, type Controls } from './controls';
 import { fail, ok } from './envelope';
+import { generatedCatalogue } from './domains/game/seed';
+import { isRecord } from './request';
+import type { ServerState } from './state';
 
 /** A cross-site form can post urlencoded, multipart or plain text, but not JSON without asking first. */
 function isJson(contentType: string | undefined): boolean {
@@ -51,6 +53,16 @@ export function registerControlRoutes(app: FastifyInstance, controls: Controls, 
     const phone = isRecord(request.query) ? request.query.phone : undefined;
     if (typeof phone !== 'string') return reply.code(400).send(fail(400, 'Invalid phone'));
     return ok(Object.hasOwn(state.smsCodes, phone) ? state.smsCodes[phone] : null);
+  });
+
+  // A catalogue of this many games, for load tests; a reset brings the seeded one back.
+  app.post('/__test/catalogue', async (request, reply) => {
+    const count = isRecord(request.body) ? request.body.count : undefined;
+    if (!Number.isInteger(count) || (count as number) < 0 || (count as number) > 100_000) {
+      return reply.code(400).send(fail(400, 'Invalid catalogue size'));
+    }
+    state.games = generatedCatalogue(count as number);
+    return ok(null);
   });
 
   // Replaces one seeded value by its dotted path ("common.apkVersion.android"), for a browser test's setup.

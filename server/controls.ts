@@ -1,5 +1,15 @@
+import type { ServerResponse } from 'node:http';
+import { setTimeout as nextTurn } from 'node:timers/promises';
 import { WebSocket } from 'ws';
-import type { ServerState } from './state';
+import { isRecord } from './request';
+import { resetState, type ServerState } from './state';
+
+/**
+ * Turns of the event loop without a new request before the stand-in counts as settled. A client in
+ * this process reads an answer, and sends what it makes it send, within three; five leave room for a
+ * loaded machine.
+ */
+const QUIET_TURNS = 5;
 
 /** Makes the next matching request(s) misbehave; the parts combine (the delay first). */
 export interface Fault {
@@ -47,12 +57,21 @@ export interface Controls {
   /** Sends the frame as JSON text to every open socket, or to that user's; gives the number reached. */
   pushFrame(frame: unknown, userId?: string): number;
   sockets(): SocketEntry[];
+  /**
+   * Resolves once no request is in flight, every answer has been written, and a few turns of the event
+   * loop went by without a new request or frame: time for a client in this process to read the answers
+   * and to send whatever they make it send (which is then waited for too). Over the network it only
+   * says the server is idle.
+   */
+  settled(): Promise<void>;
   /** Seed state, empty log, no faults, no sockets. */
   reset(): void;
 }
 
 /** The parts of `Controls` the server itself drives. */
 export interface ControlsInternal extends Controls {
+  /** Counts the request in flight until its answer is written or its connection is gone. */
+  track(response: ServerResponse): void;
   record(entry: LogEntry): void;
   takeFault(path: string, isApi: boolean): Fault | null;
   addSocket(entry: SocketEntry): void;
@@ -62,6 +81,10 @@ export function createControls(state: ServerState): ControlsInternal {
   let log: LogEntry[] = [];
   let faults: { fault: Fault; left: number }[] = [];
   const sockets = new Set<SocketEntry>();
+  let inFlight = 0;
+  /** Requests begun and frames received, to notice activity between two looks. */
+  let activity = 0;
+  let idle: (() => void)[] = [];
 
   const controls: ControlsInternal = {
     get log() {
@@ -90,15 +113,36 @@ export function createControls(state: ServerState): ControlsInternal {
     sockets() {
       return [...sockets];
     },
+    async settled() {
+      for (let quiet = 0; quiet < QUIET_TURNS;) {
+        const seen = activity;
+        if (inFlight > 0) await new Promise<void>((resolve) => idle.push(resolve));
+        // The timers of node:timers/promises stay real under a test's fake timers.
+        await nextTurn(0);
+        quiet = inFlight === 0 && activity === seen ? quiet + 1 : 0;
+      }
+    },
     reset() {
-      state.reset();
+      resetState(state);
       controls.clearLog();
       controls.clearFaults();
       for (const entry of sockets) entry.socket.close(1000);
       sockets.clear();
     },
+    track(response) {
+      inFlight += 1;
+      activity += 1;
+      response.once('close', () => {
+        inFlight -= 1;
+        if (inFlight > 0) return;
+        const waiting = idle;
+        idle = [];
+        for (const resolve of waiting) resolve();
+      });
+    },
     record(entry) {
       log.push(entry);
+      activity += 1;
     },
     takeFault(path, isApi) {
       const slot = faults.find(({ fault }) => (fault.path === undefined ? isApi : fault.path === path));
@@ -113,10 +157,6 @@ export function createControls(state: ServerState): ControlsInternal {
     },
   };
   return controls;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const isInteger = (value: unknown): value is number => Number.isInteger(value);

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { STATUS_CODES } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { findUser } from './domains/account/shape';
+import type { UserRecord } from './domains/account/seed/users';
 import { fail } from './envelope';
-import type { UserRecord } from './fixtures';
 import type { ServerState } from './state';
 
 export const SESSION_COOKIE = 'orvane';
@@ -37,7 +38,7 @@ export function readCookie(header: string | undefined, name: string): string | n
 export function userOfCookieHeader(state: ServerState, header: string | undefined): UserRecord | null {
   const token = readCookie(header, SESSION_COOKIE);
   const userId = token === null ? undefined : state.sessions.get(token);
-  return userId === undefined ? null : state.findUser(userId);
+  return userId === undefined ? null : findUser(state, userId);
 }
 
 export function createSessions(state: ServerState): Sessions {

@@ -1,110 +1,46 @@
-import {
-  drawAt,
-  seed,
-  type AddressRecord,
-  type AndroidDownRecord,
-  type CheckInRecord,
-  type ComplaintRecord,
-  type DrawRecord,
-  type ExperienceRecord,
-  type GuideGroupRecord,
-  type LikeRecord,
-  type MarshalCateRecord,
-  type MarshalRecord,
-  type PackClaim,
-  type PackRecord,
-  type ReplyRecord,
-  type SectionRecord,
-  type SignGiftRecord,
-  type SignLookRecord,
-  type TopicRecord,
-  type AdvertRecord,
-  type AssetRecord,
-  type AwardRecord,
-  type CommentRecord,
-  type CommonSeed,
-  type CommunityUser,
-  type FollowRecord,
-  type GameGroupRecord,
-  type GameJson,
-  type GradeLevel,
-  type GradeTask,
-  type PlayerFriendJson,
-  type PlayerGroupMemberJson,
-  type PostActionRecord,
-  type PostRecord,
-  type ProfileRecord,
-  type RoleRecord,
-  type Seed,
-  type TaskCompletion,
-  type UserRecord,
-} from './fixtures';
+import { domains } from './domains';
+import type { AccountState } from './domains/account/state';
+import type { AddressesState } from './domains/addresses/state';
+import type { AwardsState } from './domains/awards/state';
+import type { CommonState } from './domains/common/state';
+import type { CommunityState } from './domains/community/state';
+import type { GameState } from './domains/game/state';
+import type { PostsState } from './domains/posts/state';
+import type { RecordsState } from './domains/records/state';
+import type { RolesState } from './domains/roles/state';
+import type { WelfareState } from './domains/welfare/state';
 
 /**
- * The stand-in's data, in memory. The seeded collections come from `Seed` (declared here so
- * that every seeded domain must appear); run-time only data such as sessions starts empty.
+ * The stand-in's data, in memory: every domain's part side by side, so any route may read any
+ * domain's collections. No two domains hold the same key.
  */
-export class ServerState implements Seed {
-  users!: UserRecord[];
-  smsCodes!: Record<string, string>;
-  common!: CommonSeed;
-  adverts!: Record<string, AdvertRecord[]>;
-  profiles!: ProfileRecord[];
-  communityUsers!: CommunityUser[];
-  games!: GameJson[];
-  roles!: RoleRecord[];
-  gameFriends!: PlayerFriendJson[];
-  gameGroups!: GameGroupRecord[];
-  groupMembers!: PlayerGroupMemberJson[];
-  assets!: AssetRecord[];
-  gradeLevels!: GradeLevel[];
-  follows!: FollowRecord[];
-  posts!: PostRecord[];
-  likes!: PostActionRecord[];
-  collects!: PostActionRecord[];
-  comments!: CommentRecord[];
-  gradeTasks!: GradeTask[];
-  taskCompletions!: TaskCompletion[];
-  addresses!: AddressRecord[];
-  awards!: AwardRecord[];
-  avatarLib!: string[];
-  coverLib!: string[];
-  sections!: Record<string, SectionRecord[]>;
-  replies!: ReplyRecord[];
-  topics!: TopicRecord[];
-  guideGroups!: GuideGroupRecord[];
-  marshalCates!: MarshalCateRecord[];
-  marshals!: MarshalRecord[];
-  androidDowns!: AndroidDownRecord[];
-  complaintCauses!: Record<string, string[]>;
-  commentLikes!: LikeRecord[];
-  marshalLikes!: LikeRecord[];
-  complaints!: ComplaintRecord[];
-  draws!: DrawRecord[];
-  packs!: PackRecord[];
-  packClaims!: PackClaim[];
-  signGifts!: SignGiftRecord[];
-  signLooks!: SignLookRecord[];
-  checkIns!: CheckInRecord[];
-  experiences!: ExperienceRecord[];
-  /** Session token (the "orvane" cookie value) → UserId. */
-  sessions!: Map<string, string>;
+export type ServerState = AccountState &
+  AddressesState &
+  AwardsState &
+  CommonState &
+  CommunityState &
+  GameState &
+  PostsState &
+  RecordsState &
+  RolesState &
+  WelfareState;
 
-  constructor() {
-    this.reset();
+/** Puts every domain's fresh part in place, in the same object, so what holds the state sees the reset. */
+export function resetState(state: ServerState): void {
+  const fresh: Record<string, unknown> = {};
+  for (const domain of domains) {
+    const part = domain.state?.() ?? {};
+    for (const key of Object.keys(part)) {
+      if (key in fresh) throw new Error(`two domains hold "${key}" in the state`);
+    }
+    Object.assign(fresh, part);
   }
+  Object.assign(state, fresh);
+}
 
-  reset(): void {
-    // A deep copy, so changes made during a test never reach the seed.
-    const copy = structuredClone(seed);
-    Object.assign(this, copy);
-    // Draws seeded relative to the clock are running, waiting or over as of this moment.
-    const now = Date.now();
-    this.draws = copy.draws.map((d) => drawAt(d, now));
-    this.sessions = new Map();
-  }
-
-  findUser(userId: string): UserRecord | null {
-    return this.users.find((user) => user.UserId === userId) ?? null;
-  }
+/** The state as seeded. */
+export function createState(): ServerState {
+  const state = {} as ServerState;
+  resetState(state);
+  return state;
 }

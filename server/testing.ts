@@ -10,6 +10,8 @@ export interface TestServer {
   wsUrl: string;
   state: ServerState;
   controls: Controls;
+  /** No request in flight and the answers read: see `Controls.settled`. */
+  settled(): Promise<void>;
   reset(): void;
   close(): Promise<void>;
 }
@@ -24,6 +26,7 @@ export async function startTestServer(opts: Omit<BuildOptions, 'logger'> = {}): 
     wsUrl: `ws://127.0.0.1:${port}/ws`,
     state,
     controls,
+    settled: () => controls.settled(),
     reset: () => controls.reset(),
     close: () => app.close(),
   };

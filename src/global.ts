@@ -1,15 +1,18 @@
 import { Registry } from '@/core';
+import { apiRoot } from '@/env';
 import { lockPortrait } from '@/platform/orientation';
 import { applySystemBars } from '@/platform/statusbar';
 import { fixTextZoom } from '@/platform/textzoom';
 import { StorageService } from '@/common/store/storage_service';
 import { ConfigStore } from '@/common/store/config_store';
+import { Session } from '@/common/services/session';
 import { HttpService } from '@/common/services/http_service';
 import { UserStore } from '@/common/store/user_store';
 import { WebSocketService } from '@/common/services/web_socket_service';
 import { ChatService } from '@/common/services/chat_service';
 import type { TransportTimeouts } from '@/common/services/transport';
-import { Hubs } from '@/common/store/hubs';
+import { appHttpReactions } from '@/common/logic/http_reactions';
+import { installSessionLogic } from '@/common/logic/session_logic';
 import { nextTask } from '@/common/services/tasks';
 
 export class Global {
@@ -21,16 +24,17 @@ export class Global {
     const storage = await new StorageService().init();
     Registry.put(StorageService, storage, { permanent: true });
     Registry.put(ConfigStore, new ConfigStore(), { permanent: true });
+    Registry.put(Session, new Session(), { permanent: true });
     await nextTask();
-    Registry.put(HttpService, new HttpService(opts.httpTimeouts), { permanent: true });
+    const http = new HttpService({ apiRoot, timeouts: opts.httpTimeouts });
+    // What the app does about answers (toasts, envelope codes, the log-in cookie) is the app's, not the client's.
+    http.install(appHttpReactions());
+    Registry.put(HttpService, http, { permanent: true });
     await nextTask();
     Registry.put(UserStore, new UserStore(), { permanent: true });
     Registry.put(WebSocketService, new WebSocketService(), { permanent: true });
     Registry.put(ChatService, new ChatService(), { permanent: true });
-    // Shared code opens the registration sheet only through this slot; the sheet loads on first use.
-    Hubs.registerSheet.register(
-      () => void import('@/pages/register/controller').then((m) => m.RegisterController.open()),
-    );
+    installSessionLogic();
   }
 
   static setSystemUi(): void {

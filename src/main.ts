@@ -10,6 +10,7 @@ import { Global } from './global';
 import { nextTask } from './common/services/tasks';
 import { AppTheme } from './common/style/app_theme';
 import { AppPages } from './common/routers/app_pages';
+import { StartScreen } from './common/routers/screens/shell';
 import { Hubs } from './common/store/hubs';
 import MyApp from './MyApp.vue';
 
@@ -30,7 +31,7 @@ async function main(): Promise<void> {
   createApp(MyApp).mount('#app');
   appMounted();
   await nextTask();
-  void Nav.toNamed('/');
+  void StartScreen.open();
   await nextTask();
   installBrowserBack();
   void onBackButton(() => void Nav.systemBack());

@@ -12,7 +12,7 @@ import LoadingHost from '../../src/common/widgets/LoadingHost.vue';
 import { OrvaneAPI } from '../../src/common/apis/orvane_api';
 import { Hubs } from '../../src/common/store/hubs';
 import { Role } from '../../src/common/entities/user/user';
-import { openLuckDraw } from '../../src/pages/orvane/widgets/luck_draw/open_luck_draw';
+import { LuckDrawScreen } from '../../src/pages/orvane/screens';
 
 const homeLog = reactive<string[]>([]);
 
@@ -25,7 +25,7 @@ Hubs.forumHome.register({
 });
 
 const opens: [string, () => Promise<unknown>][] = [
-  ['draws', async () => openLuckDraw(await OrvaneAPI.redDrawList('102'))],
+  ['draws', async () => LuckDrawScreen.open(await OrvaneAPI.redDrawList('102'))],
   [
     'preferences',
     async () => Nav.toNamed('/preference_all_game', { arguments: (await OrvaneAPI.allGames()).list ?? [] }),

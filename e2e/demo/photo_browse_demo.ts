@@ -10,7 +10,7 @@ import LoadingHost from '../../src/common/widgets/LoadingHost.vue';
 import { Loading } from '../../src/common/widgets/loading';
 import { FileAPI } from '../../src/common/apis/file_api';
 import { AssetType, pickAssets } from '../../src/platform/picker';
-import { openPhotoBrowser } from '../../src/pages/photo_browse/controller';
+import { PhotoBrowserScreen } from '../../src/common/widgets/photo_browser/screens';
 
 const params = new URLSearchParams(location.search);
 const images = (params.get('images') ?? '').split('|').filter(Boolean);
@@ -82,7 +82,7 @@ const button = (label: string, run: () => void) =>
 const Home = defineComponent({
   render: () =>
     h('div', { style: 'padding-top:40px', 'data-testid': 'home' }, [
-      button('open', () => void openPhotoBrowser({ images, initIndex, qrCodeEnabled })),
+      button('open', () => void PhotoBrowserScreen.open({ images, initIndex, qrCodeEnabled })),
       button('prepare', () => void prepare()),
       button('cover', () => void cover()),
       h('pre', { 'data-testid': 'result', style: 'white-space:pre-wrap;margin:12px' }, result.value),

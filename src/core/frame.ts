@@ -16,3 +16,8 @@ export function appMounted(): void {
 export function afterFirstFrame(run: () => void): void {
   void firstFrame.then(() => nextFrame(run));
 }
+
+/** Resolves in a later task: what the caller does next leaves the main thread free to draw and take input first. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

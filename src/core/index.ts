@@ -28,10 +28,10 @@ export {
   type ScreenOptions,
   type ScreenResult,
 } from './screen';
-export { useController, useCloseEntry, useNavEntry, useWillPop, NAV_ENTRY } from './scope';
+export { useController, useCloseEntry, useNavEntry, useScreenArgs, useWillPop, NAV_ENTRY } from './scope';
 export { debounce, cancelDebounce } from './debounce';
 export { EventBus, CommonEventBus } from './event_bus';
-export { appMounted, afterFirstFrame, nextFrame } from './frame';
+export { appMounted, afterFirstFrame, nextFrame, nextTask } from './frame';
 export { installBrowserBack } from './history';
 export { devLog, devError } from './log';
 export { default as NavHost } from './NavHost.vue';

@@ -43,6 +43,14 @@ export function useWillPop(handler: WillPop): void {
   });
 }
 
+/**
+ * The arguments of the entry this component is shown in: for a dialog or sheet drawn without a controller,
+ * typed as its screen declares them (and checked by its reader when it opened).
+ */
+export function useScreenArgs<A>(): A {
+  return useNavEntry()?.arguments as A;
+}
+
 /** Closes the entry this component is shown in, with a result for its opener. */
 export function useCloseEntry<R = unknown>(): (result?: R) => void {
   const entry = useNavEntry();

@@ -1,5 +1,5 @@
 import { devLog } from '@/core';
-import { BaseResponseEntity, HttpService } from '@/common/services/http_service';
+import { BaseResponseEntity, HttpService, type RequestOptions } from '@/common/services/http_service';
 import { ImageCompressUtil } from '@/common/utils/image_compress_util';
 import { Loading } from '@/common/widgets/loading';
 import { AssetType, type AssetEntity } from '@/platform/picker';
@@ -90,17 +90,21 @@ export class FileAPI {
   static async uploadFile(
     asset: AssetEntity | null | undefined,
     opts: { videoCover?: boolean } = {},
+    options: RequestOptions = {},
   ): Promise<string | undefined> {
     const file = await FileAPI.handleAttFiles(asset, opts);
     if (!file) return undefined;
-    return address(await HttpService.to.postForm(UPLOAD_ONE, { file }));
+    return address(await HttpService.to.postForm(UPLOAD_ONE, { file }, options));
   }
 
   /**
    * Uploads the assets that pass preparation in one request and pairs each address with the asset's
    * index, so that a refused asset never shifts the others. Never fails: any failure gives [].
    */
-  static async batchUploadFiles(assets: readonly AssetEntity[]): Promise<UploadedFile[]> {
+  static async batchUploadFiles(
+    assets: readonly AssetEntity[],
+    options: RequestOptions = {},
+  ): Promise<UploadedFile[]> {
     try {
       const prepared: { index: number; file: File }[] = [];
       for (const [index, asset] of assets.entries()) {
@@ -109,7 +113,7 @@ export class FileAPI {
       }
       // Every asset was refused, and each refusal has been toasted.
       if (prepared.length === 0) return [];
-      const res = await HttpService.to.postForm(UPLOAD_MANY, { file: prepared.map((p) => p.file) });
+      const res = await HttpService.to.postForm(UPLOAD_MANY, { file: prepared.map((p) => p.file) }, options);
       if (
         !Array.isArray(res) ||
         res.length !== prepared.length ||
@@ -119,13 +123,14 @@ export class FileAPI {
       return prepared.map((p, i) => ({ index: p.index, url: res[i] }));
     } catch {
       Loading.dismiss();
-      Loading.toastError(UPLOAD_FAILED);
+      // The upload of a closed screen ends as silently as its request.
+      if (!options.signal?.aborted) Loading.toastError(UPLOAD_FAILED);
       return [];
     }
   }
 
   /** A camera photo: compressed, refused above 3 MB. Fails when the request or its answer does. */
-  static async uploadCameraFile(file: File): Promise<string | undefined> {
+  static async uploadCameraFile(file: File, options: RequestOptions = {}): Promise<string | undefined> {
     let photo = file;
     try {
       photo = await ImageCompressUtil.imageCompressAndGetFile(file);
@@ -135,7 +140,7 @@ export class FileAPI {
     if (megabytes(photo) > IMAGE_LIMIT_MB) return refuse(IMAGE_TOO_LARGE);
     const name = photo.name.slice(photo.name.lastIndexOf('/') + 1);
     const upload = new File([photo], name, { type: `image/${extensionOf(photo.name)}` });
-    return address(await HttpService.to.postForm(UPLOAD_ONE, { file: upload }));
+    return address(await HttpService.to.postForm(UPLOAD_ONE, { file: upload }, options));
   }
 
   /**

@@ -3,6 +3,7 @@ import { Window } from 'happy-dom';
 import { seedAccounts } from '../../../server/fixtures';
 import { bootServices, useStandIn } from '@/common/services/testing';
 import { HttpService } from '@/common/services/http_service';
+import { overlay } from '@/common/widgets/loading';
 import { generateMD5 } from '@/common/utils/security';
 import { AdSlots } from '@/common/values/ad_slots';
 import { Bbs, BbsListRequestEntity } from '@/common/entities/bbs/bbs';
@@ -616,9 +617,9 @@ describe('every forum and welfare operation through the stand-in', () => {
 it('passes a caller’s signal on: an aborted operation fails before it reaches the server', async () => {
   const closed = new AbortController();
   closed.abort();
-  await expect(OrvaneAPI.dynamicDetail('p-2001', closed.signal)).rejects.toThrow();
-  await expect(WelfareAPI.allWelfare('101', closed.signal)).rejects.toThrow();
-  await expect(OrvaneAPI.advertList(AdSlots.launch, 1, { signal: closed.signal })).rejects.toThrow();
+  await expect(OrvaneAPI.dynamicDetail('p-2001', { signal: closed.signal })).rejects.toThrow();
+  await expect(WelfareAPI.allWelfare('101', { signal: closed.signal })).rejects.toThrow();
+  await expect(OrvaneAPI.advertList(AdSlots.launch, 1, {}, { signal: closed.signal })).rejects.toThrow();
   expect(log()).toEqual([]);
 });
 
@@ -644,6 +645,19 @@ describe('the experience report', () => {
     // A later request has been answered, so a report started before it would be in the log.
     await OrvaneAPI.vozTopicDetail('t-10');
     expect(experienceTasks()).toEqual([]);
+  });
+
+  it('goes with the action’s signal: a screen closed while its report is under way is told nothing', async () => {
+    const gets = vi.spyOn(HttpService.prototype, 'get');
+    standIn.server.controls.failNext({ path: '/v1/welfare/IncUserExperie', status: 500, delayMs: 2000 });
+    const screen = new AbortController();
+    expect(await OrvaneAPI.thumbDynamic('p-1001', { signal: screen.signal })).toBe(true);
+    await vi.waitFor(() => expect(experienceTasks()).toHaveLength(1));
+    screen.abort();
+    const report = gets.mock.results[gets.mock.calls.findIndex(([path]) => path.endsWith('IncUserExperie'))];
+    await expect(report.value).rejects.toMatchObject({ kind: 'ERR_CANCELED' });
+    expect(overlay.content).toBeNull();
+    gets.mockRestore();
   });
 
   it('is not awaited and its failure is ignored', async () => {

@@ -1,5 +1,5 @@
 import { isIOS } from '@/platform/runtime';
-import { HttpService } from '@/common/services/http_service';
+import { HttpService, type RequestOptions } from '@/common/services/http_service';
 import { ConfigStore } from '@/common/store/config_store';
 import { AdSlots } from '@/common/values/ad_slots';
 import { Ad } from '@/common/entities/bbs/ad';
@@ -39,10 +39,15 @@ const WELFARE = '/v1/welfare/';
 
 type Task = 'Thumb' | 'Comment' | 'Putup';
 
-/** Reports the experience of a successful action; not awaited, its outcome ignored. */
-function reportExperience(answer: boolean, task: Task): boolean {
+/**
+ * Reports the experience of a successful action: not awaited, its outcome ignored. It carries the
+ * action's signal, so the report of a closed screen ends silently too.
+ */
+function reportExperience(answer: boolean, task: Task, options: RequestOptions): boolean {
   if (answer === true) {
-    void HttpService.to.get(`${WELFARE}IncUserExperie`, { params: { task } }).catch(() => undefined);
+    void HttpService.to
+      .get(`${WELFARE}IncUserExperie`, { params: { task }, ...options })
+      .catch(() => undefined);
   }
   return answer;
 }
@@ -63,81 +68,87 @@ export class OrvaneAPI {
 
   static async dynamicPagedList(
     request: BbsListRequestEntity,
-    signal?: AbortSignal,
+    options: RequestOptions = {},
   ): Promise<BbsListResponseEntity> {
-    const res = await HttpService.to.post(`${POSTS}VozDynamicPagedList`, request.toJson(), { signal });
+    const res = await HttpService.to.post(`${POSTS}VozDynamicPagedList`, request.toJson(), options);
     return record(res.data, BbsListResponseEntity);
   }
 
   static async vozArticlePagedList(
     request: BbsListRequestEntity,
-    signal?: AbortSignal,
+    options: RequestOptions = {},
   ): Promise<BbsListResponseEntity> {
-    const res = await HttpService.to.post(`${POSTS}VozArticlePagedList`, request.toJson(), { signal });
+    const res = await HttpService.to.post(`${POSTS}VozArticlePagedList`, request.toJson(), options);
     return record(res.data, BbsListResponseEntity);
   }
 
-  static async dynamicDetail(id: string, signal?: AbortSignal): Promise<Bbs> {
-    const res = await HttpService.to.get(`${POSTS}VozDynamicDetail`, { params: { id }, signal });
+  static async dynamicDetail(id: string, options: RequestOptions = {}): Promise<Bbs> {
+    const res = await HttpService.to.get(`${POSTS}VozDynamicDetail`, { params: { id }, ...options });
     return record(res.data, Bbs);
   }
 
   static async dynamicCommentPagedList(
     request: CommentListRequestEntity,
-    signal?: AbortSignal,
+    options: RequestOptions = {},
   ): Promise<BbsCommentListResponseEntity> {
-    const res = await HttpService.to.post(`${POSTS}DynamicCommentPagedList`, request.toJson(), { signal });
+    const res = await HttpService.to.post(`${POSTS}DynamicCommentPagedList`, request.toJson(), options);
     return record(res.data, BbsCommentListResponseEntity);
   }
 
   static async commentReplyPagedList(
     request: ReplyListRequestEntity,
-    signal?: AbortSignal,
+    options: RequestOptions = {},
   ): Promise<ReplyListResponseEntity> {
-    const res = await HttpService.to.post(`${POSTS}CommentReplyPagedList`, request.toJson(), { signal });
+    const res = await HttpService.to.post(`${POSTS}CommentReplyPagedList`, request.toJson(), options);
     return record(res.data, ReplyListResponseEntity);
   }
 
   /** Counts a view; the answer is not read. */
-  static async addPostsViewsCount(id: string, signal?: AbortSignal): Promise<void> {
-    await HttpService.to.get(`${POSTS}AddPostsViewsCount`, { params: { id }, signal });
+  static async addPostsViewsCount(id: string, options: RequestOptions = {}): Promise<void> {
+    await HttpService.to.get(`${POSTS}AddPostsViewsCount`, { params: { id }, ...options });
   }
 
-  static async thumbDynamic(id: string, signal?: AbortSignal): Promise<boolean> {
-    const res = await HttpService.to.get(`${POSTS}ThumbDynamic`, { params: { id }, signal });
-    return reportExperience(flag(res.data), 'Thumb');
+  static async thumbDynamic(id: string, options: RequestOptions = {}): Promise<boolean> {
+    const res = await HttpService.to.get(`${POSTS}ThumbDynamic`, { params: { id }, ...options });
+    return reportExperience(flag(res.data), 'Thumb', options);
   }
 
-  static async cancelThumbDynamic(id: string, signal?: AbortSignal): Promise<boolean> {
-    return flag((await HttpService.to.get(`${POSTS}CancelThumbDynamic`, { params: { id }, signal })).data);
-  }
-
-  static async collectDynamic(id: string, signal?: AbortSignal): Promise<boolean> {
-    return flag((await HttpService.to.get(`${POSTS}CollectDynamic`, { params: { id }, signal })).data);
-  }
-
-  static async cancelCollectDynamic(id: string, signal?: AbortSignal): Promise<boolean> {
-    return flag((await HttpService.to.get(`${POSTS}CancelCollectDynamic`, { params: { id }, signal })).data);
-  }
-
-  static async thumbComment(id: string, signal?: AbortSignal): Promise<boolean> {
-    const res = await HttpService.to.get(`${POSTS}ThumbComment`, { params: { id }, signal });
-    return reportExperience(flag(res.data), 'Thumb');
-  }
-
-  static async cancelThumbComment(id: string, signal?: AbortSignal): Promise<boolean> {
-    return flag((await HttpService.to.get(`${POSTS}CancelThumbComment`, { params: { id }, signal })).data);
-  }
-
-  static async deleteComment(id: string, signal?: AbortSignal): Promise<boolean> {
+  static async cancelThumbDynamic(id: string, options: RequestOptions = {}): Promise<boolean> {
     return flag(
-      (await HttpService.to.delete(`${POSTS}DeleteComment`, { queryParameters: { id }, signal })).data,
+      (await HttpService.to.get(`${POSTS}CancelThumbDynamic`, { params: { id }, ...options })).data,
     );
   }
 
-  static async deleteReply(id: string, signal?: AbortSignal): Promise<boolean> {
+  static async collectDynamic(id: string, options: RequestOptions = {}): Promise<boolean> {
+    return flag((await HttpService.to.get(`${POSTS}CollectDynamic`, { params: { id }, ...options })).data);
+  }
+
+  static async cancelCollectDynamic(id: string, options: RequestOptions = {}): Promise<boolean> {
     return flag(
-      (await HttpService.to.delete(`${POSTS}DeleteReply`, { queryParameters: { id }, signal })).data,
+      (await HttpService.to.get(`${POSTS}CancelCollectDynamic`, { params: { id }, ...options })).data,
+    );
+  }
+
+  static async thumbComment(id: string, options: RequestOptions = {}): Promise<boolean> {
+    const res = await HttpService.to.get(`${POSTS}ThumbComment`, { params: { id }, ...options });
+    return reportExperience(flag(res.data), 'Thumb', options);
+  }
+
+  static async cancelThumbComment(id: string, options: RequestOptions = {}): Promise<boolean> {
+    return flag(
+      (await HttpService.to.get(`${POSTS}CancelThumbComment`, { params: { id }, ...options })).data,
+    );
+  }
+
+  static async deleteComment(id: string, options: RequestOptions = {}): Promise<boolean> {
+    return flag(
+      (await HttpService.to.delete(`${POSTS}DeleteComment`, { queryParameters: { id }, ...options })).data,
+    );
+  }
+
+  static async deleteReply(id: string, options: RequestOptions = {}): Promise<boolean> {
+    return flag(
+      (await HttpService.to.delete(`${POSTS}DeleteReply`, { queryParameters: { id }, ...options })).data,
     );
   }
 
@@ -146,10 +157,10 @@ export class OrvaneAPI {
     content: string,
     dyId: string,
     images: string[],
-    signal?: AbortSignal,
+    options: RequestOptions = {},
   ): Promise<boolean> {
-    const res = await HttpService.to.post(`${POSTS}CommentDynamic`, { dyId, content, images }, { signal });
-    return reportExperience(flag(res.data), 'Comment');
+    const res = await HttpService.to.post(`${POSTS}CommentDynamic`, { dyId, content, images }, options);
+    return reportExperience(flag(res.data), 'Comment', options);
   }
 
   /** `repliedId`: the reply answered, null when the reply answers the comment itself. */
@@ -157,44 +168,49 @@ export class OrvaneAPI {
     commentId: string,
     content: string,
     repliedId: string | null,
-    signal?: AbortSignal,
+    options: RequestOptions = {},
   ): Promise<boolean> {
-    const res = await HttpService.to.post(
-      `${POSTS}ReplyComment`,
-      { commentId, content, repliedId },
-      { signal },
-    );
+    const res = await HttpService.to.post(`${POSTS}ReplyComment`, { commentId, content, repliedId }, options);
     return flag(res.data);
   }
 
   /** A short post. */
-  static async userPutup(request: PublishRequestEntity, signal?: AbortSignal): Promise<boolean> {
-    const res = await HttpService.to.post(`${POSTS}UserPutup`, request.toJson(), { signal });
-    return reportExperience(flag(res.data), 'Putup');
+  static async userPutup(request: PublishRequestEntity, options: RequestOptions = {}): Promise<boolean> {
+    const res = await HttpService.to.post(`${POSTS}UserPutup`, request.toJson(), options);
+    return reportExperience(flag(res.data), 'Putup', options);
   }
 
   /** An article: true only when `Data` is true. */
-  static async publishVozArticle(request: PublishRequestEntity, signal?: AbortSignal): Promise<boolean> {
-    const res = await HttpService.to.post(`${POSTS}PublishVozArticle`, request.toJson(), { signal });
-    return reportExperience(res.data === true, 'Putup');
+  static async publishVozArticle(
+    request: PublishRequestEntity,
+    options: RequestOptions = {},
+  ): Promise<boolean> {
+    const res = await HttpService.to.post(`${POSTS}PublishVozArticle`, request.toJson(), options);
+    return reportExperience(res.data === true, 'Putup', options);
   }
 
   /** Reports a post; false for any failure. */
-  static async complaintDynamic(request: ComplaintRequestEntity, signal?: AbortSignal): Promise<boolean> {
-    return flagOrFalse(() => HttpService.to.post(`${POSTS}ComplaintDynamic`, request.toJson(), { signal }));
+  static async complaintDynamic(
+    request: ComplaintRequestEntity,
+    options: RequestOptions = {},
+  ): Promise<boolean> {
+    return flagOrFalse(() => HttpService.to.post(`${POSTS}ComplaintDynamic`, request.toJson(), options));
   }
 
   /** Reports a comment; false for any failure. */
-  static async complaintComment(request: ComplaintRequestEntity, signal?: AbortSignal): Promise<boolean> {
-    return flagOrFalse(() => HttpService.to.post(`${POSTS}ComplaintComment`, request.toJson(), { signal }));
+  static async complaintComment(
+    request: ComplaintRequestEntity,
+    options: RequestOptions = {},
+  ): Promise<boolean> {
+    return flagOrFalse(() => HttpService.to.post(`${POSTS}ComplaintComment`, request.toJson(), options));
   }
 
   /** The guide station's summaries: no `Data` is an empty list, a wrong one fails. */
   static async sectionCatePostsList(
     request: SummaryCateRequestEntity,
-    signal?: AbortSignal,
+    options: RequestOptions = {},
   ): Promise<SummaryCateResponseEntity[]> {
-    const res = await HttpService.to.post(`${POSTS}SectionCatePostsList`, request.toJson(), { signal });
+    const res = await HttpService.to.post(`${POSTS}SectionCatePostsList`, request.toJson(), options);
     return recordList(res.data, SummaryCateResponseEntity, true);
   }
 
@@ -207,7 +223,8 @@ export class OrvaneAPI {
   static async advertList(
     slotId: string,
     top: number,
-    opts: { handleState?: boolean; signal?: AbortSignal } = {},
+    opts: { handleState?: boolean } = {},
+    options: RequestOptions = {},
   ): Promise<Ad[]> {
     if (opts.handleState === true) {
       if (shellState.hideLiveAndWelfare) return [];
@@ -215,13 +232,17 @@ export class OrvaneAPI {
     }
     const res = await HttpService.to.get(`${COMMUNITY}AdvertList`, {
       params: { slotId, top },
-      signal: opts.signal,
+      ...options,
     });
     return orElse([], () => recordList(res.data, Ad, true));
   }
 
   /** The in-feed adverts of a game's section, also asked for in review mode. */
-  static async bbsAdvertList(gameId: string, sectionCate: string, signal?: AbortSignal): Promise<Ad[]> {
+  static async bbsAdvertList(
+    gameId: string,
+    sectionCate: string,
+    options: RequestOptions = {},
+  ): Promise<Ad[]> {
     const res = await HttpService.to.post(
       `${COMMUNITY}PostsAdvertList`,
       {
@@ -229,46 +250,58 @@ export class OrvaneAPI {
         gameId,
         sectionCate,
       },
-      { signal },
+      options,
     );
     return orElse([], () => recordList(res.data, Ad, true));
   }
 
   /** The sections of a game; no `Data` is a record without a list. */
-  static async sectionTreeList(gid: string, signal?: AbortSignal): Promise<BbsCategoryResponseEntity> {
-    const res = await HttpService.to.get(`${COMMUNITY}SectionTreeList`, { params: { gid }, signal });
+  static async sectionTreeList(
+    gid: string,
+    options: RequestOptions = {},
+  ): Promise<BbsCategoryResponseEntity> {
+    const res = await HttpService.to.get(`${COMMUNITY}SectionTreeList`, { params: { gid }, ...options });
     return BbsCategoryResponseEntity.fromJson(res.data);
   }
 
   /** The sections a user may post in. */
-  static async putUpAbleSection(gid: string, signal?: AbortSignal): Promise<BbsCategoryResponseEntity> {
-    const res = await HttpService.to.get(`${COMMUNITY}PutupableSection`, { params: { gid }, signal });
+  static async putUpAbleSection(
+    gid: string,
+    options: RequestOptions = {},
+  ): Promise<BbsCategoryResponseEntity> {
+    const res = await HttpService.to.get(`${COMMUNITY}PutupableSection`, { params: { gid }, ...options });
     return BbsCategoryResponseEntity.fromJson(res.data);
   }
 
   /** A page of topics; an empty list for any failure. */
-  static async vozTopicPaged(request: TopicListRequestEntity, signal?: AbortSignal): Promise<Topic[]> {
+  static async vozTopicPaged(
+    request: TopicListRequestEntity,
+    options: RequestOptions = {},
+  ): Promise<Topic[]> {
     try {
-      const res = await HttpService.to.post(`${COMMUNITY}VozTopicPaged`, request.toJson(), { signal });
+      const res = await HttpService.to.post(`${COMMUNITY}VozTopicPaged`, request.toJson(), options);
       return orElse([], () => recordList(res.data, Topic, true));
     } catch {
       return [];
     }
   }
 
-  static async vozTopicDetail(id: string, signal?: AbortSignal): Promise<Topic> {
-    const res = await HttpService.to.get(`${COMMUNITY}VozTopicDetail`, { params: { id }, signal });
+  static async vozTopicDetail(id: string, options: RequestOptions = {}): Promise<Topic> {
+    const res = await HttpService.to.get(`${COMMUNITY}VozTopicDetail`, { params: { id }, ...options });
     return record(res.data, Topic);
   }
 
   /** Counts a read; the answer is not read. */
-  static async incVozTopicReadCount(id: string, signal?: AbortSignal): Promise<void> {
-    await HttpService.to.get(`${COMMUNITY}IncVozTopicReadCount`, { params: { id }, signal });
+  static async incVozTopicReadCount(id: string, options: RequestOptions = {}): Promise<void> {
+    await HttpService.to.get(`${COMMUNITY}IncVozTopicReadCount`, { params: { id }, ...options });
   }
 
   /** The report reasons of a target kind ("Posts", "Comment", "ChatCon"). */
-  static async complaintCauseCateList(cate: string, signal?: AbortSignal): Promise<string[]> {
-    const res = await HttpService.to.get(`${COMMUNITY}ComplaintCauseCateList`, { params: { cate }, signal });
+  static async complaintCauseCateList(cate: string, options: RequestOptions = {}): Promise<string[]> {
+    const res = await HttpService.to.get(`${COMMUNITY}ComplaintCauseCateList`, {
+      params: { cate },
+      ...options,
+    });
     return textFormList(res.data, true);
   }
 
@@ -276,70 +309,76 @@ export class OrvaneAPI {
 
   /** The game catalogue of a module (1 the forum home, 8 the editor and the personal centre, 16 the chat). */
   static async allGames(
-    opts: { module?: number; signal?: AbortSignal } = {},
+    opts: { module?: number } = {},
+    options: RequestOptions = {},
   ): Promise<AllGamesResponseEntity> {
     const res = await HttpService.to.get(`${GAME}AllGameList`, {
       params: { module: opts.module ?? 1 },
-      signal: opts.signal,
+      ...options,
     });
     return AllGamesResponseEntity.fromJson(res.data);
   }
 
   static async gameMarshalCatePaged(
     request: MarshalCateRequestEntity,
-    signal?: AbortSignal,
+    options: RequestOptions = {},
   ): Promise<MarshalCateResponseEntity> {
-    const res = await HttpService.to.post(`${GAME}GameMarshalCatePaged`, request.toJson(), { signal });
+    const res = await HttpService.to.post(`${GAME}GameMarshalCatePaged`, request.toJson(), options);
     return record(res.data, MarshalCateResponseEntity);
   }
 
   static async gameMarshalPaged(
     request: MarshalRequestEntity,
-    signal?: AbortSignal,
+    options: RequestOptions = {},
   ): Promise<MarshalResponseEntity> {
-    const res = await HttpService.to.post(`${GAME}GameMarshalPaged`, request.toJson(), { signal });
+    const res = await HttpService.to.post(`${GAME}GameMarshalPaged`, request.toJson(), options);
     return record(res.data, MarshalResponseEntity);
   }
 
-  static async gameMarshalDetail(id: string, signal?: AbortSignal): Promise<MarshalDetailResponseEntity> {
-    const res = await HttpService.to.get(`${GAME}GameMarshalDetail`, { params: { id }, signal });
+  static async gameMarshalDetail(
+    id: string,
+    options: RequestOptions = {},
+  ): Promise<MarshalDetailResponseEntity> {
+    const res = await HttpService.to.get(`${GAME}GameMarshalDetail`, { params: { id }, ...options });
     return record(res.data, MarshalDetailResponseEntity);
   }
 
-  static async thumbGameMarshal(id: string, signal?: AbortSignal): Promise<boolean> {
-    return flag((await HttpService.to.get(`${GAME}ThumbGameMarshal`, { params: { id }, signal })).data);
+  static async thumbGameMarshal(id: string, options: RequestOptions = {}): Promise<boolean> {
+    return flag((await HttpService.to.get(`${GAME}ThumbGameMarshal`, { params: { id }, ...options })).data);
   }
 
-  static async cancelThumbGameMarshal(id: string, signal?: AbortSignal): Promise<boolean> {
-    return flag((await HttpService.to.get(`${GAME}CancelThumbGameMarshal`, { params: { id }, signal })).data);
+  static async cancelThumbGameMarshal(id: string, options: RequestOptions = {}): Promise<boolean> {
+    return flag(
+      (await HttpService.to.get(`${GAME}CancelThumbGameMarshal`, { params: { id }, ...options })).data,
+    );
   }
 
   /** How to start or download a game on Android, per server. */
-  static async gameAndroidDownurl(gid: string, signal?: AbortSignal): Promise<AndroidGameDown[]> {
-    const res = await HttpService.to.get(`${GAME}GameAndroidDownurl`, { params: { gid }, signal });
+  static async gameAndroidDownurl(gid: string, options: RequestOptions = {}): Promise<AndroidGameDown[]> {
+    const res = await HttpService.to.get(`${GAME}GameAndroidDownurl`, { params: { gid }, ...options });
     return recordList(res.data, AndroidGameDown);
   }
 
   // ---- Lucky draws ----
 
   /** The lucky draws of a game: no `Data` is an empty list, a wrong one fails. */
-  static async redDrawList(gid: string, signal?: AbortSignal): Promise<RedDraw[]> {
-    const res = await HttpService.to.get(`${WELFARE}RedDrawList`, { params: { gid }, signal });
+  static async redDrawList(gid: string, options: RequestOptions = {}): Promise<RedDraw[]> {
+    const res = await HttpService.to.get(`${WELFARE}RedDrawList`, { params: { gid }, ...options });
     return recordList(res.data, RedDraw, true);
   }
 
   /** Applies for a draw: true exactly when the envelope's code is 200. */
-  static async userApplyRedDraw(redId: string, signal?: AbortSignal): Promise<boolean> {
-    const res = await HttpService.to.get(`${WELFARE}UserApplyRedDraw`, { params: { redId }, signal });
+  static async userApplyRedDraw(redId: string, options: RequestOptions = {}): Promise<boolean> {
+    const res = await HttpService.to.get(`${WELFARE}UserApplyRedDraw`, { params: { redId }, ...options });
     return res.code === 200;
   }
 
   /** A draw's winners, or the user's won awards of a game and kind. */
   static async redWinAwardPaged(
     request: RedWinAwardPagedRequestEntity,
-    signal?: AbortSignal,
+    options: RequestOptions = {},
   ): Promise<RedWinAwardListResponseEntity> {
-    const res = await HttpService.to.post(`${WELFARE}RedWinAwardPaged`, request.toJson(), { signal });
+    const res = await HttpService.to.post(`${WELFARE}RedWinAwardPaged`, request.toJson(), options);
     return record(res.data, RedWinAwardListResponseEntity);
   }
 }

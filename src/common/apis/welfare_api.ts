@@ -1,4 +1,4 @@
-import { HttpService } from '@/common/services/http_service';
+import { HttpService, type RequestOptions } from '@/common/services/http_service';
 import { AllGameGiftResponseEntity } from '@/common/entities/welfare/all_game_gift';
 import { AllWelfareResponseEntity } from '@/common/entities/welfare/game_gift';
 import { SignGift } from '@/common/entities/welfare/sign_gift';
@@ -11,14 +11,14 @@ const WELFARE = '/v1/welfare/';
 /** Gift packs, their claiming and the daily check-in. No operation catches a failed request. */
 export class WelfareAPI {
   /** Every game's gift summary; no `Data` leaves no list. */
-  static async allGameGift(signal?: AbortSignal): Promise<AllGameGiftResponseEntity> {
-    const res = await HttpService.to.get(`${WELFARE}AllGameWelfare`, { signal });
+  static async allGameGift(options: RequestOptions = {}): Promise<AllGameGiftResponseEntity> {
+    const res = await HttpService.to.get(`${WELFARE}AllGameWelfare`, options);
     return AllGameGiftResponseEntity.fromJson(res.toJson());
   }
 
   /** A game's gift packs; no `Data` leaves no list. */
-  static async allWelfare(gid: string, signal?: AbortSignal): Promise<AllWelfareResponseEntity> {
-    const res = await HttpService.to.get(`${WELFARE}AllWelfareGift`, { params: { gid }, signal });
+  static async allWelfare(gid: string, options: RequestOptions = {}): Promise<AllWelfareResponseEntity> {
+    const res = await HttpService.to.get(`${WELFARE}AllWelfareGift`, { params: { gid }, ...options });
     return AllWelfareResponseEntity.fromJson(res.toJson());
   }
 
@@ -26,24 +26,24 @@ export class WelfareAPI {
   static async getGiftReward(
     bagId: string,
     gpId: string | null | undefined,
-    signal?: AbortSignal,
+    options: RequestOptions = {},
   ): Promise<boolean> {
     const res = await HttpService.to.post(
       `${WELFARE}ReceiveGiftReward`,
       { bagId, gpId: gpId ?? null },
-      { signal },
+      options,
     );
     return res.code === 200;
   }
 
   /** A game's check-in rewards; an empty list whenever `Data` does not read. */
-  static async gameSignGiftList(gid: string, signal?: AbortSignal): Promise<SignGift[]> {
-    const res = await HttpService.to.get(`${WELFARE}GameSignGiftList`, { params: { gid }, signal });
+  static async gameSignGiftList(gid: string, options: RequestOptions = {}): Promise<SignGift[]> {
+    const res = await HttpService.to.get(`${WELFARE}GameSignGiftList`, { params: { gid }, ...options });
     return orElse([], () => recordList(res.data, SignGift));
   }
 
-  static async gameSigninGiftDetail(gid: string, signal?: AbortSignal): Promise<SignGiftInfoEntity> {
-    const res = await HttpService.to.get(`${WELFARE}GameSigninGiftDetail`, { params: { gid }, signal });
+  static async gameSigninGiftDetail(gid: string, options: RequestOptions = {}): Promise<SignGiftInfoEntity> {
+    const res = await HttpService.to.get(`${WELFARE}GameSigninGiftDetail`, { params: { gid }, ...options });
     return record(res.data, SignGiftInfoEntity);
   }
 
@@ -51,7 +51,7 @@ export class WelfareAPI {
   static async confirmGiftSignin(
     gpId: string | null | undefined,
     gameId: string | null | undefined,
-    signal?: AbortSignal,
+    options: RequestOptions = {},
   ): Promise<boolean | null> {
     const res = await HttpService.to.post(
       `${WELFARE}ConfirmGiftSignin`,
@@ -59,7 +59,7 @@ export class WelfareAPI {
         GpId: gpId ?? null,
         GameId: gameId ?? null,
       },
-      { signal },
+      options,
     );
     if (res.data === null || res.data === undefined) return null;
     if (typeof res.data !== 'boolean') throw new JsonTypeError('Data', 'boolean', res.data);

@@ -1,4 +1,4 @@
-import { Nav } from '@/core';
+import { WebBrowserScreen } from '@/common/routers/screens/browser';
 import { Settings } from '@/common/values/settings';
 import { ConfigStore } from '@/common/store/config_store';
 
@@ -10,7 +10,7 @@ export function customerServiceUrl(): string {
 
 /** Opens the customer-service page in the in-app browser. */
 export function toContactService(): void {
-  void Nav.toNamed('/web_browser', { arguments: { title: '在线客服', url: customerServiceUrl() } });
+  void WebBrowserScreen.open({ title: '在线客服', url: customerServiceUrl() });
 }
 
 /** The agreement links of the account sheets: their titles in the text and the pages they open. */
@@ -23,7 +23,5 @@ export const ACCOUNT_AGREEMENTS: Record<string, { title: string; page: string }>
 export function handleNavPrivacyDetail(linkTitle: string): void {
   const a = ACCOUNT_AGREEMENTS[linkTitle];
   if (!a) return;
-  void Nav.toNamed('/web_browser', {
-    arguments: { title: a.title, url: `${Settings.agreementRoot}/qmz/${a.page}` },
-  });
+  void WebBrowserScreen.open({ title: a.title, url: `${Settings.agreementRoot}/qmz/${a.page}` });
 }

@@ -1,5 +1,6 @@
 import { isIOS } from '@/platform/runtime';
 import { CommonAPI } from '@/common/apis/common_api';
+import type { RequestOptions } from '@/common/services/http_service';
 import { CheckVersion } from '@/common/entities/common/check_version';
 import { ConfigStore } from '@/common/store/config_store';
 import { Settings } from '@/common/values/settings';
@@ -29,8 +30,8 @@ export class AppUpdateLogic {
   }
 
   /** The update check with its dialog; the answer, or an empty one when there is no update. */
-  static async checkNewVersion(): Promise<CheckVersion> {
-    const answer = await CommonAPI.checkUp();
+  static async checkNewVersion(options: RequestOptions = {}): Promise<CheckVersion> {
+    const answer = await CommonAPI.checkUp(options);
     const current = ConfigStore.to.version;
     if (!AppUpdateLogic.handleUpdateStatus(current, answer.Version ?? '')) return new CheckVersion();
     // Only an explicit false lets a tap outside close it; a missing flag keeps it open without "取消".

@@ -1,7 +1,7 @@
-import { Nav } from '@/core';
 import { UserStore } from '@/common/store/user_store';
 import { shellState } from '@/common/store/shell_store';
 import { toastInfo } from '@/common/widgets/loading';
+import { SignInScreen } from '@/common/routers/screens/account';
 
 export class AuthLogic {
   /** The log-in check of every account action: false (and the sign-in sheet) when nobody is signed in. */
@@ -17,6 +17,6 @@ export class AuthLogic {
     if (shellState.isShowLogin) return;
     shellState.isShowLogin = true;
     // Cleared when the sheet's entry leaves the stack, whether or not its page ever loaded.
-    void Nav.toNamed('/sign_in').finally(() => (shellState.isShowLogin = false));
+    void SignInScreen.open().finally(() => (shellState.isShowLogin = false));
   }
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Controller, Nav, Registry } from '@/core';
+import { Nav, Registry } from '@/core';
 import { setPlatformName } from '@/platform/runtime';
 import { setHostChannel } from '@/platform/host';
 import { setLauncher } from '@/platform/launcher';
@@ -9,6 +9,7 @@ import { AppPages } from '@/common/routers/app_pages';
 import { infoToast } from '@/common/widgets/loading';
 import { Game } from '@/common/entities/game/game';
 import { Bbs } from '@/common/entities/bbs/bbs';
+import { BbsDetailController } from '@/pages/orvane/bbs_detail/controller';
 import { AuthLogic } from './auth_logic';
 import { RouteLogic } from './route_logic';
 import { AppUpdateLogic } from './app_update_logic';
@@ -55,20 +56,17 @@ describe('RouteLogic.adClicked', () => {
 
 describe('post details opened from adverts', () => {
   it('give each its own controller through the tag that reaches the binding', () => {
-    class Detail extends Controller {}
-    const detailRoute = AppPages.routes.find((r) => r.name === '/bbsDetail')!;
-    Nav.defineRoutes([
-      ...AppPages.routes.filter((r) => r !== detailRoute),
-      { ...detailRoute, binding: { dependencies: () => Registry.lazyPut(Detail, () => new Detail()) } },
-    ]);
     RouteLogic.adClicked('ad-1', '1001', '');
     const first = Nav.current!;
     RouteLogic.adClicked('ad-2', '1002', '');
     const second = Nav.current!;
-    const [a, b] = [Registry.find(Detail, first.tag), Registry.find(Detail, second.tag)];
+    const [a, b] = [
+      Registry.find(BbsDetailController, first.tag),
+      Registry.find(BbsDetailController, second.tag),
+    ];
     expect(a).not.toBe(b);
-    expect((b.args as { item: Bbs }).item.ID).toBe('1002');
-    expect((a.args as { item: Bbs }).item.ID).toBe('1001');
+    expect(b.args.item?.ID).toBe('1002');
+    expect(a.args.item?.ID).toBe('1001');
   });
 });
 

@@ -1,5 +1,6 @@
 import { Nav } from '@/core';
 import { CommonAPI } from '@/common/apis/common_api';
+import type { RequestOptions } from '@/common/services/http_service';
 import { Bbs } from '@/common/entities/bbs/bbs';
 import type { Game } from '@/common/entities/game/game';
 import type { AndroidGameDown } from '@/common/entities/game/android_game_down';
@@ -8,7 +9,8 @@ import { isAndroid, isIOS } from '@/platform/runtime';
 import { openExternally } from './external_links';
 import { isWebAddress } from '@/common/utils/validator';
 import { toastInfo } from '@/common/widgets/loading';
-import { AppPages } from '@/common/routers/app_pages';
+import { BbsDetailScreen, BbsImageBrowserScreen, TopicDetailScreen } from '@/common/routers/screens/forum';
+import { WebBrowserScreen } from '@/common/routers/screens/browser';
 
 /** The last "|"-separated part of a start value. */
 function lastPart(text: string): string {
@@ -18,12 +20,12 @@ function lastPart(text: string): string {
 
 export class RouteLogic {
   /** Counts the advert's view, then opens its web page or its post. */
-  static adClicked(adId: string, link: string, title: string): void {
-    void CommonAPI.addAdvertViews(adId).catch(() => undefined);
+  static adClicked(adId: string, link: string, title: string, options: RequestOptions = {}): void {
+    void CommonAPI.addAdvertViews(adId, options).catch(() => undefined);
     if (!link) return;
     // Only a real web address loads in the web view; anything else is a post id.
     if (isWebAddress(link)) {
-      void Nav.toNamed('/web_browser', { arguments: { title, url: link } });
+      void WebBrowserScreen.open({ title, url: link });
       return;
     }
     const item = new Bbs();
@@ -38,7 +40,7 @@ export class RouteLogic {
   static toBbsDetail(item: Bbs, opts: { action?: 'comment' | 'input' } = {}): void {
     if (item.Status === 0) toastInfo('此帖子正在审核中');
     const args = opts.action ? { item, action: opts.action } : { item };
-    void Nav.toNamed('/bbsDetail', { arguments: args, tag: Nav.newTag() });
+    void BbsDetailScreen.open(args, { tag: Nav.newTag() });
   }
 
   /**
@@ -48,16 +50,12 @@ export class RouteLogic {
   static toImageBrowser(item: Bbs, showBbsInfo: boolean, opts: { initIndex?: number } = {}): void {
     if (item.Status === 0) toastInfo('此帖子正在审核中');
     const images = item.CateType === 3 ? null : (item.ImagesList ?? null);
-    void Nav.to(AppPages.bbsImageBrowserPage, {
-      name: 'BbsImageBrowserPage',
-      transition: 'fade',
-      arguments: { bbs: item, showBbsInfo, images, initIndex: opts.initIndex ?? 0 },
-    });
+    void BbsImageBrowserScreen.open({ bbs: item, showBbsInfo, images, initIndex: opts.initIndex ?? 0 });
   }
 
   /** A topic's own page (its argument is the topic id), from a topic link of a post body or a topic chip. */
   static toTopicDetail(topicId: string): void {
-    void Nav.toNamed('/topic_detail', { arguments: topicId, tag: Nav.newTag() });
+    void TopicDetailScreen.open(topicId, { tag: Nav.newTag() });
   }
 
   /** Starts the game's app: the host side first on Android, then its start link, page or download. */

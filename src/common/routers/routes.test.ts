@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { Nav } from '@/core';
+import { Nav, Registry } from '@/core';
 import { bootServices, useStandIn } from '@/common/services/testing';
 import { Loading, overlay, infoToast } from '@/common/widgets/loading';
 import { UserStore } from '@/common/store/user_store';
 import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
+import { OrvaneController } from '@/pages/orvane/controller';
+import { MineController } from '@/pages/mine/controller';
+import { LiveController } from '@/pages/live/controller';
+import { RootController } from '@/pages/root/controller';
 import { AppPages } from './app_pages';
+import { RootScreen } from './screens/shell';
 import { RouteObservers } from './route_observers';
 
 const standIn = useStandIn();
@@ -52,6 +57,18 @@ describe('the route table', () => {
     await UserStore.to.saveUserInfo(UserInfoEntity.fromJson({ UserId: '10001' }));
     void Nav.toNamed('/publish');
     expect(Nav.current?.name).toBe('/publish');
+  });
+});
+
+describe('the tab shell', () => {
+  it('registers its tabs with it, building the forum home and the personal centre at once', () => {
+    const entry = RootScreen.push(undefined)!.entry;
+    expect(Registry.peek(OrvaneController)).toBeInstanceOf(OrvaneController);
+    expect(Registry.peek(MineController)).toBeInstanceOf(MineController);
+    expect([Registry.isRegistered(LiveController), Registry.peek(LiveController)]).toEqual([true, undefined]);
+    expect(Registry.find(RootController).entry).toBe(entry);
+    entry.close();
+    expect(Registry.isRegistered(OrvaneController)).toBe(false);
   });
 });
 

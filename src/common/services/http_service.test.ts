@@ -4,7 +4,9 @@ import { defineComponent, h } from 'vue';
 import { Nav, Registry } from '@/core';
 import { overlay, Loading } from '@/common/widgets/loading';
 import { ConfigStore } from '@/common/store/config_store';
+import { Session } from '@/common/services/session';
 import { UserStore } from '@/common/store/user_store';
+import { SignOut } from '@/common/logic/session_logic';
 import { OrvaneController } from '@/pages/orvane/controller';
 import { rootState } from '@/pages/root/state';
 import { AppPages } from '@/common/routers/app_pages';
@@ -86,7 +88,7 @@ describe('envelope codes', () => {
   it('logs out on 4702: the message is shown, the stored user keys are removed, the caller gets the envelope', async () => {
     const user = UserInfoEntity.fromJson({ UserId: '10001', NickName: '潮生' });
     await UserStore.to.saveUserInfo(user);
-    await UserStore.to.saveUserSocketId('orvane=abc');
+    await Session.to.saveCredential('orvane=abc');
     standIn.server.controls.failNext({ path: '/health', code: 4702, message: '登录已过期' });
     const res = await http().get('/health');
     expect(res.code).toBe(4702);
@@ -142,7 +144,7 @@ describe('transport failures', () => {
     const first = await Promise.allSettled([http().get('/health')]);
     expect(first[0].status).toBe('rejected');
     await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await standIn.server.settled();
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(toast()).toBe('Unauthorized');
     standIn.server.controls.failNext({ path: '/health', status: 401, times: 3 });
@@ -155,6 +157,43 @@ describe('transport failures', () => {
     standIn.server.controls.failNext({ path: '/health', status: 401 });
     await expect(http().get('/health')).rejects.toThrow();
     expect(Registry.isRegistered(OrvaneController)).toBe(false);
+  });
+});
+
+describe('reactions installed at start-up', () => {
+  it('are all the service does about an answer: codes, toasts, 401, the version header', async () => {
+    const said: string[] = [];
+    const service = new HttpService({ apiRoot: `${standIn.server.url}/`, ownJar: true });
+    service.onInit();
+    // Before start-up installs anything, a failure only fails the caller.
+    standIn.server.controls.failNext({ path: '/health', status: 500 });
+    await expect(service.get('/health')).rejects.toThrow();
+    service.install({
+      toastError: (t) => said.push(`toast ${t}`),
+      dismissLoading: () => said.push('dismiss'),
+      appVersion: () => '9.9.9',
+      saveLoginCookie: async (t) => void said.push(`cookie ${t}`),
+      codes: { 4702: (m) => said.push(`4702 ${m}`) },
+      unauthorised: () => said.push('401'),
+    });
+    for (const fault of [
+      { code: 4702, message: '登录已过期' },
+      { code: 1001, message: '参数错误' },
+      { rawBody: '{"Code":1001,"Message":""}' },
+      { status: 401 },
+    ]) {
+      standIn.server.controls.failNext({ path: '/health', ...fault });
+      await service.get('/health').catch(() => undefined);
+    }
+    expect(said).toEqual([
+      '4702 登录已过期',
+      'toast 参数错误',
+      'toast 未知错误',
+      'dismiss',
+      'toast Unauthorized',
+      '401',
+    ]);
+    expect(standIn.server.controls.log.at(-1)?.headers['app-version']).toBe('9.9.9');
   });
 });
 
@@ -200,7 +239,7 @@ describe('the log-in cookie', () => {
       expect(await booted.files.readText('data', '.cookies/cookies.json')).toContain(token),
     );
 
-    await UserStore.to.saveUserSocketId('');
+    await Session.to.saveCredential('');
     const refused = await http().post('/v1/user/login', { account: account.Account, password: 'wrong' });
     expect(refused.code).not.toBe(200);
     expect(UserStore.to.socketId).toBe(`orvane=${token}`);
@@ -221,7 +260,7 @@ describe('log-out and the cookies', () => {
     await http().cookieJar!.store(standIn.server.url, ['theme=dark; Path=/']);
     await UserStore.to.saveUserInfo(UserInfoEntity.fromJson({ UserId: account.UserId }));
 
-    await UserStore.to.onLogout();
+    await SignOut.local();
     await http().get('/health');
     expect(standIn.server.controls.log.at(-1)?.headers.cookie).toBe('theme=dark');
     expect(await onDisk()).toContain('theme');

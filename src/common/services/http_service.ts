@@ -1,12 +1,7 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
-import { Nav, Registry, devLog } from '@/core';
+import { Registry } from '@/core/registry';
+import { devLog } from '@/core/log';
 import { isNative } from '@/platform/runtime';
-import { apiRoot } from '@/env';
-import { Loading } from '@/common/widgets/loading';
-import { ConfigStore } from '@/common/store/config_store';
-import { UserStore } from '@/common/store/user_store';
-import { AuthLogic } from '@/common/logic/auth_logic';
-import { Hubs } from '@/common/store/hubs';
 import { isJsonObject, jsonObject, type JsonObject } from '@/common/entities/json';
 import type { AppCookieJar } from './cookie_jar';
 import { BrowserCookies, type CookieEntry } from './browser_cookies';
@@ -65,11 +60,51 @@ export class HttpException extends Error {
 const SIGN_IN_PATHS = ['/v1/user/login', '/v1/user/UserPhoneLogin'];
 const LOGIN_COOKIE = 'orvane';
 
-/** The one HTTP client of the app: error toasts, envelope codes and the log-in cookie are handled here. */
+/**
+ * What the app does about answers, installed at start-up, so the service itself knows no store, screen
+ * or navigator. Until then a failure only fails its caller.
+ */
+export interface HttpReactions {
+  /** An error toast; it takes the place of the loading overlay's indicator. */
+  toastError(text: string): void;
+  /** Closes the loading overlay: a request failed. */
+  dismissLoading(): void;
+  /** The "app-version" header: the app's version, "" while it is not known. */
+  appVersion(): string;
+  /** A sign-in answer left the log-in cookie, given as "name=value". */
+  saveLoginCookie(text: string): Promise<void>;
+  /** Envelope codes that do more than toast their Message; each shows its own toast. */
+  codes: Readonly<Partial<Record<number, (message: string | undefined) => void>>>;
+  /** An answer with the HTTP status 401, after its toast. */
+  unauthorised(): void;
+}
+
+const noReactions: HttpReactions = {
+  toastError: () => undefined,
+  dismissLoading: () => undefined,
+  appVersion: () => '',
+  saveLoginCookie: async () => undefined,
+  codes: {},
+  unauthorised: () => undefined,
+};
+
+export interface HttpServiceOptions {
+  /** The API root of the build environment, ending in "/". */
+  apiRoot: string;
+  timeouts?: TransportTimeouts;
+  /** Whether the app keeps cookies itself (phone, Node) rather than the browser. */
+  ownJar?: boolean;
+}
+
+/** The one HTTP client of the app: every answer goes through its code handling and reactions. */
 export class HttpService {
   static get to(): HttpService {
     return Registry.find(HttpService);
   }
+
+  private readonly apiRoot: string;
+  private readonly timeouts: TransportTimeouts;
+  private reactions: HttpReactions = noReactions;
 
   private client!: AxiosInstance;
   private _options!: CreateAxiosDefaults;
@@ -82,15 +117,11 @@ export class HttpService {
   private readonly browserCookies = new BrowserCookies();
   private readonly usesOwnJar: boolean;
   private logger: NetworkLog | null = null;
-  private refreshingHome = false;
 
-  constructor(
-    private readonly timeouts: TransportTimeouts = {
-      connectMs: CONNECT_TIMEOUT_MS,
-      receiveMs: RECEIVE_TIMEOUT_MS,
-    },
-    ownJar = isNative() || typeof document === 'undefined',
-  ) {
+  constructor(opts: HttpServiceOptions) {
+    this.apiRoot = opts.apiRoot;
+    this.timeouts = opts.timeouts ?? { connectMs: CONNECT_TIMEOUT_MS, receiveMs: RECEIVE_TIMEOUT_MS };
+    const ownJar = opts.ownJar ?? (isNative() || typeof document === 'undefined');
     this.usesOwnJar = ownJar;
     if (ownJar)
       this.jarLoading = import('./cookie_jar').then((m) => (this.cookieJar ??= m.AppCookieJar.memory()));
@@ -105,9 +136,14 @@ export class HttpService {
     return this.cookieJar ?? (this.jarLoading ? await this.jarLoading : null);
   }
 
+  /** Start-up hands over what the app does about answers. */
+  install(reactions: HttpReactions): void {
+    this.reactions = reactions;
+  }
+
   onInit(): void {
     this._options = {
-      baseURL: apiRoot,
+      baseURL: this.apiRoot,
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       validateStatus: () => true,
       responseType: 'json',
@@ -135,8 +171,7 @@ export class HttpService {
   }
 
   getHeaders(): Record<string, string> {
-    const config = Registry.peek(ConfigStore);
-    return { 'app-version': config?.version ?? '' };
+    return { 'app-version': this.reactions.appVersion() };
   }
 
   /** Feeds the in-app network log from now on; once per run. */
@@ -196,7 +231,7 @@ export class HttpService {
     );
     devLog.debug(
       [
-        `【(POST 表单提交)接口地址：】${joinUrl(apiRoot, path)}`,
+        `【(POST 表单提交)接口地址：】${joinUrl(this.apiRoot, path)}`,
         `【Header：】${JSON.stringify(this.getHeaders())}`,
         `【请求参数：】${Object.keys(map).join(',')}`,
         `【返回数据：】${typeof res.data === 'string' ? res.data : JSON.stringify(res.data)}`,
@@ -230,7 +265,7 @@ export class HttpService {
     body: unknown,
   ): Promise<AxiosResponse> {
     const started = Date.now();
-    const url = /^[a-z]+:\/\//i.test(path) ? path : joinUrl(apiRoot, path);
+    const url = /^[a-z]+:\/\//i.test(path) ? path : joinUrl(this.apiRoot, path);
     try {
       const res = await run();
       // A request of a closed screen answers nobody: no code handling, no toast.
@@ -272,7 +307,7 @@ export class HttpService {
   }
 
   private async captureLoginCookie(): Promise<void> {
-    const url = joinUrl(apiRoot, '/v1/user/login');
+    const url = joinUrl(this.apiRoot, '/v1/user/login');
     let cookies: CookieEntry[];
     try {
       cookies = this.usesOwnJar
@@ -282,7 +317,7 @@ export class HttpService {
       return;
     }
     const c = cookies.find((x) => x.name === LOGIN_COOKIE);
-    if (c) await UserStore.to.saveUserSocketId(`${c.name}=${c.value}`);
+    if (c) await this.reactions.saveLoginCookie(`${c.name}=${c.value}`);
   }
 
   /** Log-out ends the session cookie; the jar keeps every other cookie. */
@@ -291,42 +326,19 @@ export class HttpService {
       this.browserCookies.expire(LOGIN_COOKIE);
       return;
     }
-    await (await this.jar())?.expire(joinUrl(apiRoot, '/v1/user/login'), LOGIN_COOKIE);
+    await (await this.jar())?.expire(joinUrl(this.apiRoot, '/v1/user/login'), LOGIN_COOKIE);
   }
 
   /** Acts on the envelope code of a 200 answer; the caller still receives the envelope. */
   handleRespones(body: unknown): void {
     if (!isJsonObject(body)) return;
     const code = body.Code;
-    if (!Number.isInteger(code)) return;
+    if (!Number.isInteger(code) || code === 200) return;
     // An empty Message counts as none: an empty toast would say nothing.
     const message = typeof body.Message === 'string' && body.Message ? body.Message : undefined;
-    switch (code) {
-      case 200:
-        return;
-      case 4702:
-        Loading.toastError(message ?? '登录已过期，请重新登录');
-        void UserStore.to.onLogout();
-        return;
-      case 4703:
-        Loading.toastError('该手机号已经注册，请换其它手机号');
-        closeAboveShell(1);
-        return;
-      case 4705:
-        Loading.toastError('您尚未注册，请注册并创建社区账户');
-        closeAboveShell(2);
-        // Not over the welcome: nobody registers before consenting.
-        if (shellIsOpen()) Hubs.registerSheet.current?.();
-        return;
-      case -1103:
-      case -1121:
-        Loading.dismiss();
-        closeAboveShell(1);
-        Loading.toastError(message ?? '未知错误');
-        return;
-      default:
-        Loading.toastError(message ?? '未知错误');
-    }
+    const react = this.reactions.codes[code as number];
+    if (react) react(message);
+    else this.reactions.toastError(message ?? '未知错误');
   }
 
   private onResponse(res: AxiosResponse): AxiosResponse | Promise<never> {
@@ -338,52 +350,27 @@ export class HttpService {
   private onError(err: unknown): Promise<never> {
     if (err instanceof AxiosError && err.config?.signal?.aborted)
       return Promise.reject(new HttpException('cancelled', FailureCode.cancelled, err.response?.status));
-    Loading.dismiss();
+    const r = this.reactions;
+    r.dismissLoading();
     const e = err instanceof AxiosError ? err : undefined;
     const kind = e?.code ?? FailureCode.connection;
     const status = e?.response?.status;
     switch (kind) {
       case FailureCode.badResponse: {
-        Loading.toastError(e?.response?.statusText || '服务器连接失败');
-        if (status === 401) this.onUnauthorised(e?.config?.url);
+        r.toastError(e?.response?.statusText || '服务器连接失败');
+        if (status === 401) r.unauthorised();
         break;
       }
       case FailureCode.connectTimeout:
-        Loading.toastError('网络请求超时');
+        r.toastError('网络请求超时');
         break;
       case FailureCode.receiveTimeout:
       case FailureCode.cancelled:
         break;
       default:
-        Loading.toastError('网络连接失败');
+        r.toastError('网络连接失败');
     }
     return Promise.reject(new HttpException(e?.message ?? String(err), kind, status));
-  }
-
-  private onUnauthorised(path: string | undefined): void {
-    AuthLogic.showLoginVC();
-    // A 401 from the refresh it starts must not start another one.
-    if (this.refreshingHome || !path) return;
-    const home = Hubs.forumHome.current;
-    if (!home) return;
-    this.refreshingHome = true;
-    void Promise.resolve()
-      .then(() => home.onRefresh())
-      .catch(() => undefined)
-      .finally(() => (this.refreshingHome = false));
-  }
-}
-
-/**
- * Closes up to `count` entries lying above the tab shell. Before the shell opens (the welcome with its
- * consent dialog) nothing lies above it, so nothing closes.
- */
-function closeAboveShell(count: number): void {
-  for (let i = 0; i < count; i++) {
-    const stack = Nav.stack;
-    const shell = stack.findIndex((e) => e.kind === 'page' && e.name === '/root');
-    if (shell < 0 || shell === stack.length - 1) return;
-    Nav.remove(stack[stack.length - 1]);
   }
 }
 
@@ -398,8 +385,4 @@ function joinSignals(own: AbortSignal, other: AbortSignal | undefined): AbortSig
     else s.addEventListener('abort', stop, { once: true });
   }
   return ctrl.signal;
-}
-
-function shellIsOpen(): boolean {
-  return Nav.stack.some((e) => e.kind === 'page' && e.name === '/root');
 }

@@ -1,4 +1,5 @@
 import { Registry, devLog } from '@/core';
+import { Session } from './session';
 
 export enum SocketState {
   ununited = 'ununited',
@@ -7,7 +8,10 @@ export enum SocketState {
   failed = 'failed',
 }
 
-/** The chat socket. Not built yet: a shell with the fields, the connect of the sign-in and the close the user store calls. */
+/**
+ * The chat socket. Not built yet: a shell with the fields, the connect of the sign-in, the close of the
+ * sign-out and the forced log-out its frames will carry.
+ */
 export class WebSocketService {
   static get to(): WebSocketService {
     return Registry.find(WebSocketService);
@@ -30,5 +34,11 @@ export class WebSocketService {
     devLog.debug('Socket 关闭');
     this.socketState = SocketState.failed;
     this.isLoginConfirmed = false;
+  }
+
+  /** The server's frame (1, 10): this device is logged out. The socket closes; the sign-out logic does the rest. */
+  forcedLogout(): void {
+    this.dispose();
+    Session.to.expire('socket');
   }
 }

@@ -69,7 +69,7 @@ describe('ConfigStore', () => {
       stored: { device_not_first_open: 'true', device_uuid: json('dev-1'), device_idfa: json('ad-1') },
     });
     expect([ConfigStore.to.deviceId, ConfigStore.to.idfa]).toEqual(['dev-1', 'ad-1']);
-    await new Promise((r) => setTimeout(r, 50));
+    await standIn.server.settled();
     expect(registrations()).toEqual([]);
   });
 

@@ -13,7 +13,6 @@ import {
 } from '@/platform/device';
 import { checkPermission, requestPermission } from '@/platform/permissions';
 import type { AuditConf } from '@/common/entities/common/audit_conf';
-import { CommonAPI } from '@/common/apis/common_api';
 import { whenIdle } from '@/common/services/tasks';
 import { StorageService } from './storage_service';
 
@@ -125,9 +124,10 @@ export class ConfigStore {
       storage.setString(KEY_DEVICE_UUID, this.deviceId || ZERO_ID),
       storage.setString(KEY_DEVICE_IDFA, this.idfa || ZERO_ID),
     ]);
-    // Only a report: it waits until the welcome is drawn and the thread is free.
+    // Only a report: it waits until the welcome is drawn and the thread is free. The API is loaded then,
+    // since it reads this store itself.
     const id = this.deviceId;
-    whenIdle(() => void CommonAPI.appActive(id));
+    whenIdle(() => void import('@/common/apis/common_api').then((m) => m.CommonAPI.appActive(id)));
   }
 
   async requestIOSAppTracking(): Promise<void> {

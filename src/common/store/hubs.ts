@@ -36,16 +36,24 @@ export interface ForumHomeHub {
   version?(id?: string): number;
 }
 
-/** The tab shell, for the friend tab's badge. */
+/** The tab shell: the friend tab's badge, its home tab and the developer's network log. */
 export interface TabShellHub {
   reloadAllUnread(): void;
+  /** Shows the forum home's tab (its index differs in review mode). */
+  showHome(): void;
+  /** Attaches the in-app HTTP log viewer, once per run. */
+  showNetworkLogger(): void;
+}
+
+/** The friend tab, for the parts that others ask it to redraw. */
+export interface FriendTabHub {
+  update(ids: readonly string[]): void;
 }
 
 export const Hubs = {
   forumHome: new HubSlot<ForumHomeHub>(),
   tabShell: new HubSlot<TabShellHub>(),
+  friendTab: new HubSlot<FriendTabHub>(),
   /** Loads the later screens' code ahead of time (the welcome asks while it counts down). */
   preloadScreens: new HubSlot<() => Promise<void>>(),
-  /** Opens the registration sheet (code 4705). */
-  registerSheet: new HubSlot<() => void>(),
 };

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Registry } from '@/core';
 import { bootServices, useStandIn, type Booted } from '@/common/services/testing';
 import { ChatService } from '@/common/services/chat_service';
 import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
-import { UserAssetInfo, VozGrade } from '@/common/entities/user/user';
 import { UserStore } from './user_store';
 import { Hubs } from './hubs';
 import { computed } from 'vue';
@@ -48,11 +46,15 @@ describe('restoring at start', () => {
   });
 
   it('stays signed out without a user id, even with a stored profile, and asks nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     await bootServices(standIn.server.url, {
       ready: true,
       stored: { user_info: json(json({ UserId: '10001' })) },
     });
-    await new Promise((r) => setTimeout(r, 20));
+    // Past the moment a signed-in start sends its launch tasks.
+    vi.advanceTimersByTime(5010);
+    vi.useRealTimers();
+    await standIn.server.settled();
     expect(user().isLogin).toBe(false);
     expect(launchRequests()).toEqual([]);
   });
@@ -67,35 +69,6 @@ describe('signing in and out', () => {
     expect(await user().saveUserInfo(UserInfoEntity.fromJson({ NickName: 'x' }))).toBe(false);
     expect(user().isLogin).toBe(false);
     expect(await booted.kv.keys()).toEqual([]);
-  });
-
-  it('clears the user and the stored keys on log-out, keeping the remembered account and search records', async () => {
-    await user().saveUserInfo(UserInfoEntity.fromJson({ UserId: '10001', NickName: '潮生' }));
-    await user().saveUserSocketId('orvane=t');
-    await user().saveRecentAccount({ account: '13800000001', password: 'p' });
-    await user().saveSearchRecord({ title: '攻略' });
-    user().assetInfo.value = UserAssetInfo.fromJson({ Fans: 9 });
-    user().vozGrade.value = VozGrade.fromJson({ Grade: 3 });
-    ChatService.to.totalUnreadCount.value = 4;
-    await user().onLogout();
-    expect([user().isLogin, user().userId, user().socketId, user().userInfo.value.UserId]).toEqual([
-      false,
-      '',
-      '',
-      undefined,
-    ]);
-    expect([user().assetInfo.value.Fans, user().vozGrade.value.Grade]).toEqual([undefined, undefined]);
-    expect(ChatService.to.totalUnreadCount.value).toBe(0);
-    expect((await booted.kv.keys()).sort()).toEqual(['SearchRecord']);
-    expect(await booted.secure.keys()).toEqual(['recent_account_pwd']);
-    expect(user().getRecentAccount()).toEqual({ account: '13800000001', password: 'p' });
-  });
-
-  it('still removes the keys when the chat service is not registered', async () => {
-    await user().saveUserInfo(UserInfoEntity.fromJson({ UserId: '10001' }));
-    Registry.delete(ChatService, undefined, true);
-    await user().fastLogout();
-    expect(await booted.kv.get('user_id')).toBeNull();
   });
 
   it('keeps the search history without duplicates and replaces it when given a list', async () => {

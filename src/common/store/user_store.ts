@@ -5,13 +5,10 @@ import { Role, UserAssetInfo, VozGrade } from '@/common/entities/user/user';
 import { Game } from '@/common/entities/game/game';
 import { LoginAPI } from '@/common/apis/login_api';
 import { ChatService } from '@/common/services/chat_service';
-import { WebSocketService } from '@/common/services/web_socket_service';
 import { Hubs } from './hubs';
-import { HttpService } from '@/common/services/http_service';
+import { Session } from '@/common/services/session';
 import { StorageService } from './storage_service';
 
-export const KEY_USER_ID = 'user_id';
-export const KEY_SOCKET_ID = 'socket_id';
 export const KEY_USER_INFO = 'user_info';
 export const KEY_GAME_ROLE = 'game_role';
 export const KEY_USER_GAME = 'user_game';
@@ -39,21 +36,17 @@ function readStored<T>(text: string, fromJson: (json: unknown) => T): T | undefi
   }
 }
 
-/** The signed-in user's state for the whole app. */
+/** The signed-in user's records for the whole app; who is signed in is the session's. */
 export class UserStore {
   static get to(): UserStore {
     return Registry.find(UserStore);
   }
 
-  private readonly _isLogin = ref(false);
   readonly userInfo = shallowRef(new UserInfoEntity());
   readonly assetInfo = shallowRef(new UserAssetInfo());
   readonly vozGrade = shallowRef(new VozGrade());
   /** Deeply reactive: a screen that changes a field of the bound role (its server, its name) redraws the others. */
   readonly role = ref(new Role()) as Ref<Role>;
-  userId = '';
-  /** The log-in cookie as "name=value"; the chat socket presents it. */
-  socketId = '';
   game: Game | undefined;
   preferenceGameIds: string[] | undefined;
   /** Posters blocked in this run; never stored or sent. */
@@ -61,13 +54,20 @@ export class UserStore {
   private launchTimer: ReturnType<typeof setTimeout> | undefined;
 
   get isLogin(): boolean {
-    return this._isLogin.value;
+    return Session.to.isSignedIn;
+  }
+
+  get userId(): string {
+    return Session.to.userId;
+  }
+
+  /** The log-in cookie as "name=value"; the chat socket presents it. */
+  get socketId(): string {
+    return Session.to.credential;
   }
 
   onInit(): void {
     const s = StorageService.to;
-    this.userId = s.getString(KEY_USER_ID);
-    this.socketId = s.getString(KEY_SOCKET_ID);
     this.userInfo.value =
       readStored(s.getString(KEY_USER_INFO), UserInfoEntity.fromJson) ?? this.userInfo.value;
     this.role.value = readStored(s.getString(KEY_GAME_ROLE), Role.fromJson) ?? this.role.value;
@@ -75,12 +75,10 @@ export class UserStore {
     this.preferenceGameIds = readStored(s.getString(KEY_PREFERENCE_GAME_IDS), (j) =>
       Array.isArray(j) ? j.map((x) => String(x)) : undefined,
     );
-    if (this.userId) this._isLogin.value = true;
   }
 
   onReady(): void {
-    if (!this.userId) return;
-    this._isLogin.value = true;
+    if (!this.isLogin) return;
     this.launchTimer = setTimeout(() => this.loadUserLaunchInfo(), LAUNCH_DELAY_MS);
   }
 
@@ -98,14 +96,13 @@ export class UserStore {
   /** Stores the signed-in user; a user without "UserId" is no sign-in, and nothing is stored (false). */
   async saveUserInfo(user: UserInfoEntity, opts: { needRefresh?: boolean } = {}): Promise<boolean> {
     if (!user.UserId) return false;
-    this._isLogin.value = true;
-    this.userId = user.UserId;
     this.userInfo.value = UserInfoEntity.fromJson(user.toJson());
+    // After the profile: whoever hears of a new sign-in finds the new user's records.
+    const signedIn = Session.to.signIn(user.UserId);
     if (opts.needRefresh) void this.getUserBindRole().catch(() => undefined);
-    const s = StorageService.to;
     await Promise.all([
-      s.setString(KEY_USER_ID, this.userId),
-      s.setString(KEY_USER_INFO, JSON.stringify(this.userInfo.value.toJson())),
+      signedIn,
+      StorageService.to.setString(KEY_USER_INFO, JSON.stringify(this.userInfo.value.toJson())),
     ]);
     return true;
   }
@@ -137,11 +134,6 @@ export class UserStore {
   async saveUserPreferenceAllGames(ids: string[]): Promise<void> {
     this.preferenceGameIds = ids;
     await StorageService.to.setString(KEY_PREFERENCE_GAME_IDS, JSON.stringify(ids));
-  }
-
-  async saveUserSocketId(text: string): Promise<void> {
-    this.socketId = text;
-    await StorageService.to.setString(KEY_SOCKET_ID, text);
   }
 
   async getUserAssetDetail(): Promise<void> {
@@ -184,34 +176,18 @@ export class UserStore {
     await StorageService.to.remove(KEY_RECENT_ACCOUNT);
   }
 
-  async onLogout(): Promise<void> {
-    if (this.isLogin) Registry.peek(WebSocketService)?.dispose();
-    await this.fastLogout();
-  }
-
-  async fastLogout(): Promise<void> {
+  /**
+   * Forgets the signed-out user's records: the profile, the bound role, the counters and the level at
+   * once, and "user_info", "game_role" and "user_game" in the store by the time the answer resolves.
+   */
+  async clearUser(): Promise<void> {
     clearTimeout(this.launchTimer);
-    this._isLogin.value = false;
-    this.socketId = '';
     this.userInfo.value = new UserInfoEntity();
     this.role.value = new Role();
-    this.userId = '';
     // The next account must not see this one's counters and level.
     this.assetInfo.value = new UserAssetInfo();
     this.vozGrade.value = new VozGrade();
-    try {
-      Registry.find(ChatService).clearChatData();
-      Hubs.tabShell.current?.reloadAllUnread();
-    } catch {
-      // A service that is not there has nothing to clear.
-    }
-    // The session must not outlive the log-out; the other cookies stay.
-    await Registry.peek(HttpService)
-      ?.expireSessionCookie()
-      .catch(() => undefined);
     const s = StorageService.to;
-    await Promise.all(
-      [KEY_USER_INFO, KEY_USER_ID, KEY_SOCKET_ID, KEY_GAME_ROLE, KEY_USER_GAME].map((k) => s.remove(k)),
-    );
+    await Promise.all([KEY_USER_INFO, KEY_GAME_ROLE, KEY_USER_GAME].map((k) => s.remove(k)));
   }
 }

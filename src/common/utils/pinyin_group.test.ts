@@ -30,15 +30,36 @@ describe('index keys from the first letter of the pinyin', () => {
 });
 
 describe('grouping', () => {
-  it('keeps the keys in the order their first game came, and each group in catalogue order', () => {
+  it('keeps the keys in the order their first game came, and each group in catalogue order', async () => {
     const names = ['王国', 'Ace', '暗影', '未来', undefined, '阿狸'];
-    const groups = groupByIndexKey(names, (n) => n, pinyinOf);
+    const groups = await groupByIndexKey(names, (n) => n, pinyinOf);
     expect([...groups]).toEqual([
       ['w', ['王国', '未来']],
       ['A', ['Ace']],
       ['a', ['暗影', '阿狸']],
       ['#', [undefined]],
     ]);
+  });
+
+  it('groups a long list in slices that let other tasks run between them, and stops when aborted', async () => {
+    // A conversion this slow makes the list take about 100 ms in all.
+    const slow: PinyinOf = (text) => {
+      const until = performance.now() + 0.05;
+      while (performance.now() < until);
+      return [text];
+    };
+    const names = Array.from({ length: 2000 }, (_, i) => `n${i}`);
+    let ranBetween = false;
+    setTimeout(() => (ranBetween = true), 0);
+    const groups = await groupByIndexKey(names, (n) => n, slow);
+    expect(ranBetween).toBe(true);
+    expect([...groups.keys()]).toEqual(['n']);
+    expect(groups.get('n')).toEqual(names);
+
+    const abort = new AbortController();
+    const grouping = groupByIndexKey(names, (n) => n, slow, abort.signal);
+    abort.abort(new Error('closed'));
+    await expect(grouping).rejects.toThrow('closed');
   });
 
   it('places a group after the headers and rows of the groups before it', () => {

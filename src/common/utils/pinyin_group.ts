@@ -1,3 +1,5 @@
+import { nextTask } from '@/core';
+
 /** Chinese text in tone-less lower-case pinyin, one entry per character; other text stays as it is. */
 export type PinyinOf = (text: string) => string[];
 
@@ -24,18 +26,35 @@ export function indexKeyOf(name: string | null | undefined, pinyinOf: PinyinOf):
   return first;
 }
 
-/** Groups items under their index keys; keys keep the order their first item came in, items their own. */
-export function groupByIndexKey<T>(
+// Grouping a long list gives the page the main thread back this often.
+const SLICE_MS = 8;
+
+/**
+ * Groups items under their index keys; keys keep the order their first item came in, items their own.
+ * A long list is grouped in short slices, so the page keeps drawing and taking input meanwhile; an abort
+ * between two slices ends it with the signal's reason.
+ */
+export async function groupByIndexKey<T>(
   items: readonly T[],
   nameOf: (item: T) => string | null | undefined,
   pinyinOf: PinyinOf,
-): Map<string, T[]> {
+  signal?: AbortSignal,
+): Promise<Map<string, T[]>> {
   const groups = new Map<string, T[]>();
-  for (const item of items) {
-    const key = indexKeyOf(nameOf(item), pinyinOf);
-    const list = groups.get(key);
-    if (list) list.push(item);
-    else groups.set(key, [item]);
+  let i = 0;
+  while (i < items.length) {
+    const until = performance.now() + SLICE_MS;
+    do {
+      const item = items[i++];
+      const key = indexKeyOf(nameOf(item), pinyinOf);
+      const list = groups.get(key);
+      if (list) list.push(item);
+      else groups.set(key, [item]);
+    } while (i < items.length && performance.now() < until);
+    if (i < items.length) {
+      await nextTask();
+      signal?.throwIfAborted();
+    }
   }
   return groups;
 }

@@ -9,10 +9,6 @@ import CarouselWidget, { CarouselWidgetType } from './CarouselWidget.vue';
 import LinearPercentIndicator from './LinearPercentIndicator.vue';
 import NumberAnimation from './NumberAnimation.vue';
 
-// Node cannot load Vant's CSS files.
-vi.mock('vant/es/swipe/style', () => ({}));
-vi.mock('vant/es/swipe-item/style', () => ({}));
-
 beforeEach(() => {
   vi.useFakeTimers({
     toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout'],
@@ -173,15 +169,40 @@ describe('CarouselWidget', () => {
     expect(carousel([]).w.findAll('.carousel__page')).toHaveLength(0);
   });
 
+  /** A finger's drag over the carousel, `dx` sideways and `dy` down. */
+  async function drag(w: ReturnType<typeof carousel>['w'], dx: number, dy = 2): Promise<void> {
+    const el = w.find('.carousel');
+    const at = (x: number, y: number) => ({ pointerId: 1, clientX: 200 + x, clientY: 50 + y });
+    await el.trigger('pointerdown', at(0, 0));
+    await el.trigger('pointermove', at(dx / 2, dy / 2));
+    await el.trigger('pointermove', at(dx, dy));
+    await el.trigger('pointerup', at(dx, dy));
+  }
+
   it('tells a page turned by the controller from one turned by a swipe', async () => {
     const { w, controller, changes } = carousel(reactive(games(3)));
     controller.nextPage();
     await vi.advanceTimersByTimeAsync(100);
     expect(changes).toEqual([[1, CarouselPageChangedReason.controller]]);
     expect(controller.currentPage).toBe(1);
-    // Vant's swipe reports a user's swipe through the same change event.
-    w.findComponent({ name: 'van-swipe' }).vm.$emit('change', 2);
+    await drag(w, -150);
     expect(changes.at(-1)).toEqual([2, CarouselPageChangedReason.manual]);
+    // Past the last page, and up or down, nothing turns.
+    await drag(w, -150);
+    await drag(w, 20, 150);
+    expect(changes).toHaveLength(2);
+    await drag(w, 150);
+    expect(changes.at(-1)).toEqual([1, CarouselPageChangedReason.manual]);
+  });
+
+  it('draws only the pages around the current one of a long list', async () => {
+    const { w, controller } = carousel(games(20_000));
+    const drawn = () => w.findAll('.card').map((c) => c.text());
+    expect(drawn()).toEqual(['游戏0', '游戏1', '游戏2']);
+    controller.animateToPage(10_000);
+    await nextTick();
+    expect(drawn()).toEqual(['游戏9998', '游戏9999', '游戏10000', '游戏10001', '游戏10002']);
+    expect(controller.currentPage).toBe(10_000);
   });
 
   it('with one game cannot be turned either way', async () => {

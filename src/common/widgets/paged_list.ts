@@ -9,7 +9,8 @@ export interface PageOf<T> {
 
 /**
  * Asks one page (the first is 1). The signal ends when the request is superseded or the list is
- * disposed; a loader may ignore it. A rejection or no page at all counts as a failed page.
+ * disposed (also by its owner's signal); the loader hands it to its request, so a page nobody waits
+ * for is neither answered nor toasted. A rejection or no page at all counts as a failed page.
  */
 export type PageLoader<T> = (pageIndex: number, signal: AbortSignal) => Promise<PageOf<T> | null | undefined>;
 

@@ -2,7 +2,6 @@ import { reactive } from 'vue';
 import { Controller } from '@/core';
 import { WelfareAPI } from '@/common/apis/welfare_api';
 import type { Role } from '@/common/entities/user/user';
-import type { SignGift } from '@/common/entities/welfare/sign_gift';
 import { SignGiftInfoEntity } from '@/common/entities/welfare/sign_gift_info_entity';
 import { Loading, toastInfo } from '@/common/widgets/loading';
 import { showCommonDialog } from '@/common/widgets/common_dialog';
@@ -10,19 +9,14 @@ import { DailyAttendanceState } from './state';
 
 // The route table holds this file's binding: the user API's records stay out of the first screen.
 const userAPI = () => import('@/common/apis/user_api').then((m) => m.UserAPI);
-import { FOLDED_COUNT, handleShowCount, toggleLadder } from './ladder';
+import { handleShowCount, toggleLadder } from './ladder';
 
 export const NO_ROLE_TITLE = '未找到任何区服角色';
 
-export class DailyAttendanceController extends Controller {
+export class DailyAttendanceController extends Controller<string> {
   readonly state = reactive(new DailyAttendanceState());
-  /** The route's argument. */
-  readonly gameId = typeof this.args === 'string' ? this.args : '';
-  giftList: readonly SignGift[] = [];
-  /** Null until it has loaded; the page shows a spinner meanwhile. */
-  signInfo: SignGiftInfoEntity | null = null;
-  /** How many rewards the ladder is sized for. */
-  showCount = FOLDED_COUNT;
+  /** The game whose check-in this is. */
+  readonly gameId = this.args;
 
   override onInit(): void {
     void this.getGameSignGiftDetailDatas().catch(() => undefined);
@@ -30,27 +24,26 @@ export class DailyAttendanceController extends Controller {
   }
 
   async getGameSignGiftDetailDatas(): Promise<void> {
-    const info = await WelfareAPI.gameSigninGiftDetail(this.gameId, this.signal);
-    const gifts = await WelfareAPI.gameSignGiftList(this.gameId, this.signal);
+    const info = await WelfareAPI.gameSigninGiftDetail(this.gameId, { signal: this.signal });
+    const gifts = await WelfareAPI.gameSignGiftList(this.gameId, { signal: this.signal });
     if (this.closed) return;
-    this.signInfo = info;
-    this.giftList = gifts;
+    this.state.signInfo = info;
+    this.state.giftList = gifts;
     this.handleShowCount();
-    this.update();
   }
 
   handleShowCount(): void {
-    const size = handleShowCount(this.signInfo, this.giftList.length, {
+    const size = handleShowCount(this.state.signInfo, this.state.giftList.length, {
       expanded: this.state.expanded,
-      showCount: this.showCount,
+      showCount: this.state.showCount,
     });
     this.state.expanded = size.expanded;
-    this.showCount = size.showCount;
+    this.state.showCount = size.showCount;
   }
 
   async requestGameAllRoles(): Promise<void> {
     this.state.roleGroups = [];
-    const answer = await (await userAPI()).userAllGameRoles(this.gameId);
+    const answer = await (await userAPI()).userAllGameRoles(this.gameId, { signal: this.signal });
     if (this.closed) return;
     if (!answer.list) {
       void showCommonDialog({
@@ -67,7 +60,6 @@ export class DailyAttendanceController extends Controller {
       const bound = group.Roles?.find((r) => r.IsBind === true);
       if (bound) {
         this.state.chosenRole = bound;
-        this.update();
       }
     }
   }
@@ -84,11 +76,10 @@ export class DailyAttendanceController extends Controller {
 
   setDropValue(role: Role): void {
     this.state.chosenRole = role;
-    this.update();
   }
 
   async confirmSignIn(): Promise<void> {
-    if (this.signInfo?.TodaySign === true) return;
+    if (this.state.signInfo?.TodaySign === true) return;
     if (this.state.roleGroups.length === 0) {
       toastInfo('签到礼包上架中，敬请期待...');
       return;
@@ -101,7 +92,7 @@ export class DailyAttendanceController extends Controller {
     Loading.show();
     let done: boolean | null = null;
     try {
-      done = await WelfareAPI.confirmGiftSignin(gpId, this.gameId, this.signal);
+      done = await WelfareAPI.confirmGiftSignin(gpId, this.gameId, { signal: this.signal });
     } catch {
       // The HTTP layer has shown why; an answer that does not read is no check-in either.
     } finally {
@@ -111,25 +102,23 @@ export class DailyAttendanceController extends Controller {
     if (done !== true || this.closed) return;
     Loading.dismiss();
     Loading.toastSuccess('签到成功');
-    const info = this.signInfo;
+    const info = this.state.signInfo;
     // A new record, so the tiles holding the old one redraw as well.
     if (info)
-      this.signInfo = SignGiftInfoEntity.fromJson({
+      this.state.signInfo = SignGiftInfoEntity.fromJson({
         ...info.toJson(),
         TodaySign: true,
         Days: (info.Days ?? 0) + 1,
       });
-    this.update();
   }
 
   /** The toggle line under the button. */
   toggleExpanded(): void {
     const size = toggleLadder(
-      { expanded: this.state.expanded, showCount: this.showCount },
-      this.giftList.length,
+      { expanded: this.state.expanded, showCount: this.state.showCount },
+      this.state.giftList.length,
     );
-    this.showCount = size.showCount;
+    this.state.showCount = size.showCount;
     this.state.expanded = size.expanded;
-    this.update();
   }
 }

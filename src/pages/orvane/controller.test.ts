@@ -11,6 +11,7 @@ import { generateMD5 } from '@/common/utils/security';
 import { seedAccounts } from '../../../server/fixtures';
 import { Bbs } from '@/common/entities/bbs/bbs';
 import { RefreshBbsItemEvents } from '@/common/utils/event';
+import { SignOut } from '@/common/logic/session_logic';
 import { OrvaneController } from './controller';
 
 const standIn = useStandIn();
@@ -108,12 +109,12 @@ describe('the catalogue and the current game', () => {
   it('a failed catalogue sets the failed flag; the reload behind the overlay brings the games back', async () => {
     failNext('/v1/game/AllGameList');
     await home.fetchBaseDatas();
-    expect(home.loadFailed).toBe(true);
+    expect(home.state.loadFailed).toBe(true);
     expect(home.state.enabledGames).toEqual([]);
     const reload = home.reloadAllDatas();
     expect(overlay.content?.kind).toBe('busy');
     await reload;
-    expect(home.loadFailed).toBe(false);
+    expect(home.state.loadFailed).toBe(false);
     await vi.waitFor(() => expect(ids()).toHaveLength(15));
     expect(overlay.blocking).toBe(false);
   });
@@ -127,7 +128,7 @@ describe('the catalogue and the current game', () => {
         true,
       ),
     );
-    await new Promise((r) => setTimeout(r, 50));
+    await standIn.server.settled();
     expect(home.state.sections).toEqual([]);
     expect(home.pageMap.size).toBe(0);
     await home.onRefresh();
@@ -200,7 +201,7 @@ describe('section lists', () => {
     const asked = listRequests().length;
     home.onTabSelected(0);
     expect(ids()).toHaveLength(15);
-    await new Promise((r) => setTimeout(r, 30));
+    await standIn.server.settled();
     expect(listRequests()).toHaveLength(asked);
   });
 
@@ -231,7 +232,8 @@ describe('section lists', () => {
     await vi.waitFor(() => expect(home.state.currentGame.ID).toBe('101'));
     await home.handleGameChanged(1);
     await vi.waitFor(() => expect(ids().length).toBeGreaterThan(0));
-    await new Promise((r) => setTimeout(r, 400));
+    // The late answers have come and gone.
+    await standIn.server.settled();
     expect(home.state.sections.map((x) => x.Value)).toEqual(['newest', 'catlot']);
     expect(home.currentPage!.list.items.value.every((p) => p.GameId === '102')).toBe(true);
     expect(listRequests().every((b) => b.gameId === '102')).toBe(true);
@@ -243,7 +245,8 @@ describe('section lists', () => {
     failNext('/v1/posts/VozDynamicPagedList', { status: undefined, delayMs: 300 });
     void home.onLoading();
     await home.handleGameChanged(1);
-    await new Promise((r) => setTimeout(r, 400));
+    // The late answers have come and gone.
+    await standIn.server.settled();
     expect(old.items.value).toHaveLength(15);
     expect(footer()).not.toBe('loading');
   });
@@ -294,6 +297,48 @@ describe('role and gift packs', () => {
     await vi.waitFor(() => expect(home.state.bindRole.PlayerId).toBe('500789'));
   });
 
+  it("drops the role card and its packs at every sign-out, and reloads them at another account's sign-in", async () => {
+    const [tide, wave] = seedAccounts;
+    const signInAs = async (who: typeof tide | typeof wave) => {
+      const res = await HttpService.to.post('/v1/user/login', {
+        account: who.Account,
+        password: generateMD5(who.password),
+      });
+      await UserStore.to.saveUserInfo(UserInfoEntity.fromJson(res.data));
+    };
+    const shown = () => [
+      home.state.bindRole.PlayerId,
+      home.state.welfareList.length,
+      home.state.welfareCount,
+    ];
+    await signInAs(tide);
+    await loaded();
+    await vi.waitFor(() => expect(home.state.welfareCount).toBeGreaterThan(0));
+    const redraws = home.version('home_bind_role');
+    void SignOut.local();
+    expect(shown()).toEqual([undefined, 0, 0]);
+    expect(home.version('home_bind_role')).toBe(redraws + 1);
+    await signInAs(tide);
+    await vi.waitFor(() => expect(home.state.bindRole.PlayerId).toBe('800123'));
+    // Another account over a session the server refused (a 401 opens the sign-in without signing out).
+    standIn.server.controls.clearLog();
+    await signInAs(wave);
+    expect(shown()).toEqual([undefined, 0, 0]);
+    await vi.waitFor(() =>
+      expect(
+        log()
+          .filter((e) => e.path === '/v1/user/UserBindingGameRole')
+          .map((e) => e.body),
+      ).toContainEqual({
+        gameId: '101',
+        gpId: null,
+        isChatBind: null,
+      }),
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    expect(shown()).toEqual([undefined, 0, 0]);
+  });
+
   it('signed out, a switch asks for no role', async () => {
     await loaded();
     expect(log().some((e) => e.path === '/v1/user/UserBindingGameRole')).toBe(false);
@@ -308,7 +353,7 @@ describe('role binding', () => {
     const sheet = Nav.stack.find((e) => e.name === 'BindGameRolePage');
     expect(sheet?.kind).toBe('sheet');
     expect(sheet?.barrierDismissible).toBe(false);
-    const { BindGameRoleController } = await import('@/pages/bind_game_role/controller');
+    const { BindGameRoleController } = await import('@/pages/register_and_login/bind_game_role/controller');
     expect(Registry.find(BindGameRoleController).gameId).toBe('101');
   });
 });

@@ -1,8 +1,10 @@
 import { shallowReactive } from 'vue';
-import { CommonEventBus, Controller, Nav, type NavEntry } from '@/core';
+import { CommonEventBus, Controller, nextTask, type NavEntry } from '@/core';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
 import { UserStore } from '@/common/store/user_store';
+import { Session } from '@/common/services/session';
 import { Hubs, type ForumHomeHub } from '@/common/store/hubs';
+import { BindGameRoleScreen } from '@/common/routers/screens/account';
 import { Loading } from '@/common/widgets/loading';
 import { PagedList } from '@/common/widgets/paged_list';
 import { RefreshController } from '@/common/widgets/refresh_controller';
@@ -22,8 +24,8 @@ import type { Ad } from '@/common/entities/bbs/ad';
 import type { Role } from '@/common/entities/user/user';
 import { OrvaneState, SectionCodes } from './state';
 import { InFeedAds } from './in_feed_ads';
-import { recordAppOpenOnResume, startHostChannel } from './host_channel';
-import GameSwitchSpinner from './widgets/GameSwitchSpinner.vue';
+import { recordAppOpenOnResume, startHostChannel, type OpenAppGame } from './host_channel';
+import { GameSwitchSpinnerScreen } from './screens';
 import { HomeFloatingControls } from './floating_controls';
 
 /** Posts a page, for every post list of the home. */
@@ -57,22 +59,28 @@ export class OrvaneController extends Controller implements ForumHomeHub {
   readonly inFeedAds = new InFeedAds();
   /** A game asked for that the enabled games do not hold (yet). */
   pendingGameId: string | undefined;
-  /** The last catalogue request failed. */
-  loadFailed = false;
   /** Filled by the page: the empty marker at the bottom of the header. */
   headerMarker: (() => Element | null | undefined) | undefined;
   /** The header's full height, until the marker has been measured. */
   expandedHeight = duPx(450);
   // Bumped by every game switch: answers begun for an earlier game are dropped.
   private gameGeneration = 0;
+  // Bumped by every reload or clearing of the role card: answers of an earlier one are dropped.
+  private roleGeneration = 0;
   // While a game's sections load; the reload's overlay closes when they have.
   private categoriesLoading = false;
   private listsAbort: AbortController | undefined;
+  // The game the host named, while it waits for a catalogue that holds it.
+  private openApp: OpenAppGame | undefined;
   /** The lucky-draw entry, the AI-persona button and the publish column. */
   readonly floating = new HomeFloatingControls(this);
 
   override onInit(): void {
     this.own(Hubs.forumHome.register(this));
+    // The role card and gift packs belong to the account: a sign-out drops them, a sign-in reloads them.
+    const session = Session.to;
+    this.own(session.on('signedOut', () => this.clearRoleAndWelfare()));
+    this.own(session.on('signedIn', () => void this.refreshRoleAndWelfare().catch(() => undefined)));
     this.own(new CommonEventBus().eventBus.on(RefreshBbsItemEvents, (e) => this.onPostChanged(e)));
     recordAppOpenOnResume(this);
   }
@@ -81,7 +89,7 @@ export class OrvaneController extends Controller implements ForumHomeHub {
     this.floating.startAIChatTimer();
     void this.fetchBaseDatas();
     const state = this.state;
-    startHostChannel(this, {
+    this.openApp = startHostChannel(this, {
       get allGames() {
         return state.allGames;
       },
@@ -106,14 +114,17 @@ export class OrvaneController extends Controller implements ForumHomeHub {
   async fetchBaseDatas(): Promise<void> {
     let games: Game[] = [];
     try {
-      games = (await OrvaneAPI.allGames({ module: 1, signal: this.signal })).list ?? [];
-      this.loadFailed = false;
+      games = (await OrvaneAPI.allGames({ module: 1 }, { signal: this.signal })).list ?? [];
+      this.state.loadFailed = false;
+      // A large catalogue takes its time to read; it is drawn in a task of its own.
+      await nextTask();
     } catch {
       if (this.closed) return;
-      this.loadFailed = true;
-      this.update();
+      this.state.loadFailed = true;
     }
     this.state.allGames = games;
+    await this.openApp?.catalogueLoaded().catch(() => undefined);
+    if (this.closed) return;
     this.refreshEnableShowGames();
     const enabled = this.state.enabledGames;
     if (enabled.length === 0) return;
@@ -125,18 +136,16 @@ export class OrvaneController extends Controller implements ForumHomeHub {
       this.jumpToGameIndex(first);
       if (pending !== undefined && pending !== first) this.pendingGameId = pending;
     }
-    this.update();
   }
 
   /** The catalogue, filtered by the user's preferred game ids when there are any, in catalogue order. */
   refreshEnableShowGames(): void {
     const preferred = UserStore.to.preferenceGameIds;
     const all = this.state.allGames;
+    // A set: both lists may hold thousands of games.
+    const chosen = new Set(preferred);
     this.state.enabledGames =
-      preferred && preferred.length > 0
-        ? all.filter((g) => g.ID !== undefined && preferred.includes(g.ID))
-        : [...all];
-    this.update();
+      chosen.size > 0 ? all.filter((g) => g.ID !== undefined && chosen.has(g.ID)) : [...all];
   }
 
   /**
@@ -169,50 +178,55 @@ export class OrvaneController extends Controller implements ForumHomeHub {
         void this.loadAdsData().catch(() => undefined);
       } else if (generation === this.gameGeneration) this.categoriesLoading = false;
       if (reason === undefined) this.carouselController.animateToPage(index);
-      this.later(SPINNER_MS, () => Nav.remove(spinner));
+      this.later(SPINNER_MS, () => spinner?.close());
     } catch {
       if (generation === this.gameGeneration) this.categoriesLoading = false;
-      Nav.remove(spinner);
+      spinner?.close();
     }
   }
 
   // The spinner is closed through its own entry, so nothing opened meanwhile is closed instead.
-  private showSpinner(): NavEntry {
-    void Nav.dialog(GameSwitchSpinner, { name: 'game_switch_spinner', barrierDismissible: false });
-    return Nav.current!;
+  private showSpinner(): NavEntry | undefined {
+    return GameSwitchSpinnerScreen.push()?.entry;
   }
 
   private isCurrent(generation: number): boolean {
     return generation === this.gameGeneration && !this.closed;
   }
 
-  /** The bound role of the current game, then its gift packs when a role came back. */
-  async refreshRoleAndWelfare(): Promise<void> {
-    const generation = this.gameGeneration;
+  /** Drops the shown role and gift packs at once; answers still on their way for them go nowhere. */
+  clearRoleAndWelfare(): void {
+    this.roleGeneration++;
     this.state.bindRole.PlayerId = undefined;
     this.state.welfareList = [];
     this.state.welfareCount = 0;
-    // The strips drop the old game's role at once, also when the new game answers none.
     this.update(['home_bind_role']);
+  }
+
+  /** The bound role of the current game, then its gift packs when a role came back. */
+  async refreshRoleAndWelfare(): Promise<void> {
+    const generation = this.gameGeneration;
+    // The strips drop the old game's role at once, also when the new game answers none.
+    this.clearRoleAndWelfare();
+    const load = this.roleGeneration;
+    const current = () => this.isCurrent(generation) && load === this.roleGeneration;
     const gameId = this.state.currentGame.ID;
     if (!gameId) return;
     const { UserAPI } = await import('@/common/apis/user_api');
-    const role = await UserAPI.userBindingGameRole({ gameId });
-    if (!role || !UserStore.to.isLogin || !this.isCurrent(generation)) return;
+    const role = await UserAPI.userBindingGameRole({ gameId }, { signal: this.signal });
+    if (!role || !UserStore.to.isLogin || !current()) return;
     this.state.bindRole = role;
     this.update(['home_bind_role']);
     const { WelfareAPI } = await import('@/common/apis/welfare_api');
-    const packs = (await WelfareAPI.allWelfare(gameId, this.signal)).Data ?? [];
-    if (!this.isCurrent(generation)) return;
+    const packs = (await WelfareAPI.allWelfare(gameId, { signal: this.signal })).Data ?? [];
+    if (!current()) return;
     this.state.welfareList = packs;
     this.state.welfareCount = packs.length;
   }
 
   /** Opens the role-binding sheet for the current game. */
-  async showBindRole(): Promise<void> {
-    // The sheet loads when first asked for, not with the forum home.
-    const { openBindGameRole } = await import('@/pages/bind_game_role/controller');
-    openBindGameRole({ gameId: this.state.currentGame.ID });
+  showBindRole(): void {
+    void BindGameRoleScreen.open({ gameId: this.state.currentGame.ID });
   }
 
   // ---- Header data ----
@@ -229,7 +243,7 @@ export class OrvaneController extends Controller implements ForumHomeHub {
         OrderType: 1,
         TagType: 0,
       }),
-      this.signal,
+      { signal: this.signal },
     );
     if (!this.isCurrent(generation)) return;
     this.state.hotTopics = topics;
@@ -240,7 +254,12 @@ export class OrvaneController extends Controller implements ForumHomeHub {
   async loadAdsData(): Promise<void> {
     const generation = this.gameGeneration;
     this.state.headerAds = [];
-    const ads = await OrvaneAPI.advertList(AdSlots.homeHeader, 2, { handleState: true, signal: this.signal });
+    const ads = await OrvaneAPI.advertList(
+      AdSlots.homeHeader,
+      2,
+      { handleState: true },
+      { signal: this.signal },
+    );
     if (!this.isCurrent(generation)) return;
     this.state.headerAds = ads;
     this.update(['home_header']);
@@ -249,7 +268,7 @@ export class OrvaneController extends Controller implements ForumHomeHub {
 
   async fetchRedDrawList(gameId: string): Promise<void> {
     const generation = this.gameGeneration;
-    const draws = await OrvaneAPI.redDrawList(gameId, this.signal);
+    const draws = await OrvaneAPI.redDrawList(gameId, { signal: this.signal });
     if (!this.isCurrent(generation)) return;
     this.state.luckyDraws = draws;
     this.update(['draw_enter']);
@@ -269,7 +288,7 @@ export class OrvaneController extends Controller implements ForumHomeHub {
     this.update(['bbs_data']);
     let answer;
     try {
-      answer = await OrvaneAPI.sectionTreeList(gameId, this.signal);
+      answer = await OrvaneAPI.sectionTreeList(gameId, { signal: this.signal });
     } finally {
       if (generation === this.gameGeneration) this.categoriesLoading = false;
     }
@@ -322,7 +341,7 @@ export class OrvaneController extends Controller implements ForumHomeHub {
             orderType: 0,
             isOfficial: UserStore.to.userInfo.value.IsOfficial,
           }),
-          pageSignal,
+          { signal: pageSignal },
         ),
       { signal },
     );
@@ -334,7 +353,7 @@ export class OrvaneController extends Controller implements ForumHomeHub {
       (pageIndex, pageSignal) =>
         OrvaneAPI.gameMarshalCatePaged(
           new MarshalCateRequestEntity({ GameId: gameId, pageIndex, pageSize: MARSHAL_PAGE_SIZE }),
-          pageSignal,
+          { signal: pageSignal },
         ),
       { signal },
     );
@@ -389,10 +408,12 @@ export class OrvaneController extends Controller implements ForumHomeHub {
     if (code === SectionCodes.halvard) {
       this.state.halvardAds = [];
       try {
-        const ads = await OrvaneAPI.advertList(AdSlots.cooperation, 1, {
-          handleState: true,
-          signal: this.signal,
-        });
+        const ads = await OrvaneAPI.advertList(
+          AdSlots.cooperation,
+          1,
+          { handleState: true },
+          { signal: this.signal },
+        );
         if (!this.isCurrent(generation)) return;
         this.state.halvardAds = ads;
       } catch {
@@ -418,9 +439,10 @@ export class OrvaneController extends Controller implements ForumHomeHub {
   // Ends the indicator only while the section it belongs to is still shown.
   private async endRefresh(code: string, run: Promise<boolean>, page?: SectionPage): Promise<void> {
     const ok = await run;
+    // The adverts follow their own section's list, also one the user left while its page was on its way.
+    if (ok && page && !this.closed && this.pageMap.get(code) === page) void this.getBbsAdvertList(code);
     if (!this.stillShown(code, page)) return;
     this.update(['bbs_data']);
-    if (ok && page) void this.getBbsAdvertList();
     if (ok) this.refreshController.refreshCompleted({ resetFooterState: true });
     // A refresh another one overtook leaves the ending to that one.
     else if (!page?.list.isRefreshing) this.refreshController.refreshFailed();
@@ -487,7 +509,7 @@ export class OrvaneController extends Controller implements ForumHomeHub {
           pageIndex: 1,
           pageSize: this.state.guidePageSize,
         }),
-        this.signal,
+        { signal: this.signal },
       );
       if (!this.isCurrent(generation)) return false;
       this.state.guideSummaries = summaries;
@@ -510,14 +532,13 @@ export class OrvaneController extends Controller implements ForumHomeHub {
 
   // ---- In-feed adverts ----
 
-  /** Reloads the current section's advert queue; a failed request leaves everything as it was. */
-  async getBbsAdvertList(): Promise<void> {
-    const code = codeOf(this.state.currentSection);
+  /** Reloads a section's advert queue; a failed request leaves everything as it was. */
+  async getBbsAdvertList(code: string): Promise<void> {
     if (!code) return;
     const generation = this.gameGeneration;
     let ads: Ad[];
     try {
-      ads = await OrvaneAPI.bbsAdvertList(this.state.currentGame.ID ?? '', code, this.signal);
+      ads = await OrvaneAPI.bbsAdvertList(this.state.currentGame.ID ?? '', code, { signal: this.signal });
     } catch {
       return;
     }
@@ -560,7 +581,6 @@ export class OrvaneController extends Controller implements ForumHomeHub {
     await this.fetchBaseDatas();
     // Without a game switch under way nothing else closes it.
     if (!this.categoriesLoading) Loading.dismissForRoute();
-    this.update();
   }
 
   /** Measures the header's full height from its bottom marker after the next frame. */

@@ -1,10 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Window } from 'happy-dom';
-import { Nav, Registry, cancelDebounce } from '@/core';
+import { Registry, cancelDebounce } from '@/core';
 import { bootServices, useStandIn } from '@/common/services/testing';
 import { HttpService } from '@/common/services/http_service';
 import { UserStore } from '@/common/store/user_store';
 import { AuthLogic } from '@/common/logic/auth_logic';
+import { AiChatScreen } from '@/common/routers/screens/chat';
 import { AppUpdateLogic } from '@/common/logic/app_update_logic';
 import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
 import { Game } from '@/common/entities/game/game';
@@ -15,6 +16,7 @@ import { setHostChannel, type HostChannel, type HostEventData } from '@/platform
 import { seedAccounts } from '../../../server/fixtures';
 import { OrvaneController } from './controller';
 import type { ScrollPhase } from './floating_controls';
+import { LuckDrawScreen } from './screens';
 
 const standIn = useStandIn();
 const dom = new Window();
@@ -80,7 +82,7 @@ describe('the AI-persona button', () => {
 
   it('tucks itself away 5 s after the home is ready; a tap brings it back for another 5 s', async () => {
     fakeTimers();
-    const open = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
+    const open = vi.spyOn(AiChatScreen, 'open').mockResolvedValue(undefined);
     ready();
     await at(4999);
     expect(hidden()).toBe(false);
@@ -93,7 +95,7 @@ describe('the AI-persona button', () => {
     expect(open).not.toHaveBeenCalled();
     // A second tap while it shows opens the chat.
     home.floating.onPersonaTap();
-    expect(open).toHaveBeenCalledExactlyOnceWith('/aichat');
+    expect(open).toHaveBeenCalledOnce();
     await at(4999);
     expect(hidden()).toBe(false);
     await at(1);
@@ -242,7 +244,7 @@ describe('the lucky-draw entry', () => {
     await signIn();
     onGame('101');
     fakeTimers();
-    const dialog = vi.spyOn(Nav, 'dialog').mockResolvedValue(undefined);
+    const dialog = vi.spyOn(LuckDrawScreen, 'open').mockResolvedValue(undefined);
     home.floating.onLuckyDrawTap();
     await at(200);
     home.floating.onLuckyDrawTap();
@@ -252,17 +254,17 @@ describe('the lucky-draw entry', () => {
     vi.useRealTimers();
     await vi.waitFor(() => expect(dialog).toHaveBeenCalledOnce());
     expect(drawRequests()).toHaveLength(1);
-    const [, opts] = dialog.mock.calls[0];
-    expect(opts).toMatchObject({ name: 'LuckDrawWidget', barrierDismissible: false });
-    expect(opts?.arguments).toBe(home.state.luckyDraws);
+    expect(dialog.mock.calls[0][0]).toBe(home.state.luckyDraws);
     expect(home.state.luckyDraws.length).toBeGreaterThan(0);
   });
 
   it('asks a signed-out user to sign in and loads nothing', async () => {
     onGame('101');
     const login = vi.spyOn(AuthLogic, 'showLoginVC').mockReturnValue();
-    const dialog = vi.spyOn(Nav, 'dialog').mockResolvedValue(undefined);
-    await home.floating.openLuckyDraw();
+    const dialog = vi.spyOn(LuckDrawScreen, 'open').mockResolvedValue(undefined);
+    fakeTimers();
+    home.floating.onLuckyDrawTap();
+    await at(300);
     expect(login).toHaveBeenCalledOnce();
     expect(drawRequests()).toHaveLength(0);
     expect(dialog).not.toHaveBeenCalled();
@@ -280,7 +282,7 @@ describe('the lucky-draw entry', () => {
     await home.fetchRedDrawList('101');
     expect(home.state.luckyDraws.length).toBeGreaterThan(0);
     arrange();
-    const dialog = vi.spyOn(Nav, 'dialog').mockResolvedValue(undefined);
+    const dialog = vi.spyOn(LuckDrawScreen, 'open').mockResolvedValue(undefined);
     await home.floating.openLuckyDraw();
     expect(dialog).not.toHaveBeenCalled();
   });
@@ -297,4 +299,40 @@ describe('the home on the host channel', () => {
     expect(UserStore.to.preferenceGameIds).toEqual(['102']);
     expect(home.state.enabledGames.map((g) => g.ID)).toEqual(['102']);
   });
+
+  it.each([
+    ['a catalogue slower than the host, no saved choice', 'slow', undefined, ['102'], ['102']],
+    [
+      'a catalogue slower than the host, a choice without it',
+      'slow',
+      ['101', '103'],
+      ['101', '103', '102'],
+      ['101', '102', '103'],
+    ],
+    ['a failed first catalogue and its reload', 'failed', undefined, ['102'], ['102']],
+  ] as const)(
+    'keeps the game the host named before %s, then stores and shows it',
+    async (_, first, saved, preferred, enabled) => {
+      if (saved) await UserStore.to.saveUserPreferenceAllGames([...saved]);
+      const answer = fakeHost();
+      vi.spyOn(AppUpdateLogic, 'checkNewVersion').mockResolvedValue(undefined as never);
+      standIn.server.controls.failNext(
+        first === 'slow'
+          ? { path: '/v1/game/AllGameList', delayMs: 300 }
+          : { path: '/v1/game/AllGameList', status: 500 },
+      );
+      const switched = vi.spyOn(UserStore.to, 'saveUserGame');
+      home.onReady();
+      if (first === 'failed') await vi.waitFor(() => expect(home.state.loadFailed).toBe(true));
+      answer('return_getOpenAppChannel', { Type: 1, GameId: '102' });
+      expect(home.state.allGames).toEqual([]);
+      if (first === 'failed') await home.reloadAllDatas();
+      await vi.waitFor(() => expect(home.state.currentGame.ID).toBe('102'));
+      expect(UserStore.to.preferenceGameIds).toEqual(preferred);
+      expect(home.state.enabledGames.map((g) => g.ID)).toEqual(enabled);
+      expect(home.pendingGameId).toBeUndefined();
+      // No detour over the first game.
+      expect(switched.mock.calls.map(([g]) => g.ID)).toEqual(['102']);
+    },
+  );
 });

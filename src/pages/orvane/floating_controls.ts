@@ -1,6 +1,6 @@
-import { Nav, debounce } from '@/core';
-import { AuthLogic } from '@/common/logic/auth_logic';
-import { openLuckDraw } from './widgets/luck_draw/open_luck_draw';
+import { AiChatScreen } from '@/common/routers/screens/chat';
+import { useSignedIn } from '@/common/logic/signed_in';
+import { LuckDrawScreen } from './screens';
 import type { OrvaneController } from './controller';
 
 /** The persona button tucks itself away this long after it showed. */
@@ -47,7 +47,7 @@ export class HomeFloatingControls {
   /** The persona icon: brings a tucked-away button back, else opens the chat. */
   onPersonaTap(): void {
     if (this.state.aiChatHidden) this.revealAIChat();
-    else void Nav.toNamed('/aichat');
+    else void AiChatScreen.open();
   }
 
   /** The arrow: brings a tucked-away button back, else tucks it away at once. */
@@ -72,13 +72,10 @@ export class HomeFloatingControls {
   }
 
   /** A tap on the lucky-draw entry; the last of quick taps on any debounced button wins. */
-  onLuckyDrawTap(): void {
-    debounce(() => void this.openLuckyDraw(), LUCKY_DRAW_DEBOUNCE_MS);
-  }
+  readonly onLuckyDrawTap = useSignedIn(() => this.openLuckyDraw(), { debounce: LUCKY_DRAW_DEBOUNCE_MS });
 
-  /** Signed in, the game's draws reloaded, and the dialog over them while there still are any. */
+  /** The game's draws reloaded, and the dialog over them while there still are any. */
   async openLuckyDraw(): Promise<void> {
-    if (!AuthLogic.userLoginAuth()) return;
     const gameId = this.state.currentGame.ID;
     if (!gameId) return;
     try {
@@ -88,7 +85,7 @@ export class HomeFloatingControls {
       return;
     }
     if (this.home.closed || this.state.luckyDraws.length === 0) return;
-    await openLuckDraw(this.state.luckyDraws);
+    await LuckDrawScreen.open(this.state.luckyDraws);
   }
 }
 

@@ -148,6 +148,28 @@ describe('the host naming the game the app was opened for', () => {
     expect(JSON.parse(stored())).toEqual(['101']);
   });
 
+  it('keeps a game no catalogue holds yet, and stores it once a catalogue does', async () => {
+    const host = fakeHost();
+    setHostChannel(host.channel);
+    const { home, log } = fakeHome([]);
+    const openApp = startHostChannel(new Owner(), home);
+    host.send(HOST_OPEN_APP_ANSWER, { Type: 1, GameId: '102' });
+    await vi.waitFor(() => expect(log).toEqual(['jump 102']));
+    const catalogue = (ids: string[]) => Object.assign(home, { allGames: ids.map((ID) => new Game({ ID })) });
+
+    catalogue(['101']);
+    await openApp.catalogueLoaded();
+    expect(stored()).toBe('');
+    catalogue(['101', '102']);
+    await openApp.catalogueLoaded();
+    expect(JSON.parse(stored())).toEqual(['102']);
+    // Stored once: a later choice without it is the user's own.
+    await UserStore.to.saveUserPreferenceAllGames(['101']);
+    await openApp.catalogueLoaded();
+    expect(JSON.parse(stored())).toEqual(['101']);
+    expect(log).toEqual(['jump 102']);
+  });
+
   it.each([
     ['another type', { Type: 2, GameId: '102' }],
     ['a type as text', { Type: '1', GameId: '102' }],
@@ -159,8 +181,10 @@ describe('the host naming the game the app was opened for', () => {
     setHostChannel(host.channel);
     const { home, log } = fakeHome(['101', '102']);
     startHostChannel(new Owner(), home);
+    vi.useFakeTimers();
     host.send(HOST_OPEN_APP_ANSWER, data);
-    await new Promise((r) => setTimeout(r, 10));
+    // Whatever the answer set going, promises and timers alike, has run.
+    await vi.runAllTimersAsync();
     expect(log).toEqual([]);
     expect(stored()).toBe('');
   });
@@ -185,7 +209,7 @@ describe('the app coming back to the foreground', () => {
     const owner = new Owner();
     recordAppOpenOnResume(owner);
     showTab();
-    await new Promise((r) => setTimeout(r, 20));
+    await standIn.server.settled();
     expect(records()).toHaveLength(0);
 
     const [a] = seedAccounts;
@@ -200,7 +224,7 @@ describe('the app coming back to the foreground', () => {
 
     owner.$close();
     showTab();
-    await new Promise((r) => setTimeout(r, 20));
+    await standIn.server.settled();
     expect(records()).toHaveLength(1);
   });
 });

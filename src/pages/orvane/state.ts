@@ -61,4 +61,6 @@ export class OrvaneState {
   readonly halvardCode = SectionCodes.halvard;
   /** The co-op section's banner adverts. */
   halvardAds: Ad[] = [];
+  /** The last catalogue request failed. */
+  loadFailed = false;
 }

@@ -50,7 +50,7 @@ describe('the choice it starts from', () => {
   ])('%s', async (_, saved, withCatalogue, chosen) => {
     if (saved) await UserStore.to.saveUserPreferenceAllGames(saved);
     const ctrl = await open(withCatalogue ? catalogue : null);
-    expect(ctrl.chosenIds).toEqual(chosen);
+    expect(ctrl.state.chosenIds).toEqual(chosen);
   });
 });
 
@@ -90,9 +90,9 @@ describe('choosing', () => {
     const [a, b, c] = catalogue;
     ctrl.choose(a);
     ctrl.choose(c);
-    expect(ctrl.chosenIds).toEqual(['102']);
+    expect(ctrl.state.chosenIds).toEqual(['102']);
     ctrl.choose(b);
-    expect(ctrl.chosenIds).toEqual(['102']);
+    expect(ctrl.state.chosenIds).toEqual(['102']);
     expect(infoToast.text).toBe('至少保留一个游戏');
   });
 
@@ -100,7 +100,7 @@ describe('choosing', () => {
     await UserStore.to.saveUserPreferenceAllGames(['103', '101']);
     const ctrl = await open(catalogue);
     ctrl.choose(catalogue[1]);
-    expect(ctrl.chosenIds).toEqual(['103', '101', '102']);
+    expect(ctrl.state.chosenIds).toEqual(['103', '101', '102']);
     expect(JSON.parse(stored())).toEqual(['103', '101']);
   });
 });
@@ -136,7 +136,7 @@ describe('saving', () => {
     await ctrl.save(close);
     expect([overlay.content, overlay.blocking, log, close.mock.calls.length]).toEqual([null, false, [], 0]);
     expect(ctrl.state.editing).toBe(false);
-    expect(ctrl.chosenIds).toEqual(['101', '102', '103']);
+    expect(ctrl.state.chosenIds).toEqual(['101', '102', '103']);
   });
 
   it('an empty choice is stored, lets the home enable every game and keeps the screen open', async () => {

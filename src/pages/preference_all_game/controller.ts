@@ -1,4 +1,4 @@
-import { markRaw, reactive } from 'vue';
+import { computed, markRaw, reactive, type ComputedRef } from 'vue';
 import { Controller } from '@/core';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
 import type { Game } from '@/common/entities/game/game';
@@ -12,24 +12,23 @@ import { PreferenceAllGameState } from './state';
 export const GROUP_HEADER_HEIGHT = 20;
 export const GAME_ROW_HEIGHT = 58;
 
-function readCatalogue(args: unknown): Game[] | undefined {
-  return Array.isArray(args) ? (args as Game[]) : undefined;
-}
-
 /** The preferred-games screen: every catalogue game by its first letter, and the user's choice of them. */
-export class PreferenceAllGameController extends Controller {
+export class PreferenceAllGameController extends Controller<readonly Game[]> {
   /** The forum home's whole catalogue, as it opened the screen. */
-  readonly catalogue = readCatalogue(this.args);
+  readonly catalogue = this.args;
   readonly state = reactive(new PreferenceAllGameState());
   /** The container starts its first refresh when the page is first shown. */
   readonly refreshController = new RefreshController();
-  /** The chosen games' ids, in the order they were chosen; stored only on saving. */
-  chosenIds: string[] = [];
   private pinyinOf: Promise<PinyinOf> | undefined;
+  // Only the last load's grouping is shown.
+  private grouping = 0;
+  // The chosen ids for the rows' look-ups, made again only when the choice changes.
+  private chosen!: ComputedRef<ReadonlySet<string>>;
 
   override onInit(): void {
     const stored = UserStore.to.preferenceGameIds;
-    this.chosenIds = stored?.length ? [...stored] : (this.catalogue ?? []).map((g) => g.ID ?? '');
+    this.state.chosenIds = stored?.length ? [...stored] : this.catalogue.map((g) => g.ID ?? '');
+    this.chosen = computed(() => new Set(this.state.chosenIds));
   }
 
   async onRefresh(): Promise<void> {
@@ -44,15 +43,17 @@ export class PreferenceAllGameController extends Controller {
   async fetchDatasList(): Promise<void> {
     this.pinyinOf ??= loadPinyin();
     const [answer, pinyinOf] = await Promise.all([
-      OrvaneAPI.allGames({ module: 1, signal: this.signal }),
+      OrvaneAPI.allGames({ module: 1 }, { signal: this.signal }),
       this.pinyinOf,
     ]);
-    this.handleGameDatas(answer.list ?? [], pinyinOf);
-    this.update();
+    await this.handleGameDatas(answer.list ?? [], pinyinOf);
   }
 
-  handleGameDatas(games: readonly Game[], pinyinOf: PinyinOf): void {
-    this.state.groupedGames = markRaw(groupByIndexKey(games, (g) => g.GameName, pinyinOf));
+  /** Groups the games by first letter; an older load still grouping is dropped. */
+  async handleGameDatas(games: readonly Game[], pinyinOf: PinyinOf): Promise<void> {
+    const run = ++this.grouping;
+    const groups = await groupByIndexKey(games, (g) => g.GameName, pinyinOf, this.signal);
+    if (run === this.grouping) this.state.groupedGames = markRaw(groups);
   }
 
   get groupKeys(): string[] {
@@ -65,7 +66,7 @@ export class PreferenceAllGameController extends Controller {
   }
 
   isChosen(game: Game): boolean {
-    return this.chosenIds.includes(game.ID ?? '');
+    return this.chosen.value.has(game.ID ?? '');
   }
 
   /** The role line of a row: the forum home's role when it is of this game. */
@@ -78,16 +79,15 @@ export class PreferenceAllGameController extends Controller {
   /** The row's icon: removes a chosen game (never the last one), adds another. */
   choose(game: Game): void {
     const id = game.ID ?? '';
-    if (this.chosenIds.includes(id)) {
-      if (this.chosenIds.length <= 1) {
+    if (this.chosen.value.has(id)) {
+      if (this.state.chosenIds.length <= 1) {
         toastInfo('至少保留一个游戏');
         return;
       }
-      this.chosenIds = this.chosenIds.filter((x) => x !== id);
+      this.state.chosenIds = this.state.chosenIds.filter((x) => x !== id);
     } else {
-      this.chosenIds = [...this.chosenIds, id];
+      this.state.chosenIds = [...this.state.chosenIds, id];
     }
-    this.update();
   }
 
   /**
@@ -98,7 +98,7 @@ export class PreferenceAllGameController extends Controller {
     if (this.state.editing) {
       Loading.show();
       try {
-        const ids = [...this.chosenIds];
+        const ids = [...this.state.chosenIds];
         await UserStore.to.saveUserPreferenceAllGames(ids);
         const home = Hubs.forumHome.current;
         home?.refreshEnableShowGames?.();
@@ -112,6 +112,5 @@ export class PreferenceAllGameController extends Controller {
       }
     }
     this.state.editing = !this.state.editing;
-    this.update();
   }
 }

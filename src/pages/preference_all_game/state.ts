@@ -6,4 +6,6 @@ export class PreferenceAllGameState {
   editing = false;
   /** Games by the first letter of their name, keys in the order their first game came; replaced as a whole. */
   groupedGames: Map<string, Game[]> = markRaw(new Map());
+  /** The chosen games' ids, in the order they were chosen; stored only on saving. */
+  chosenIds: string[] = [];
 }

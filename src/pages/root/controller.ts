@@ -1,4 +1,4 @@
-import { Controller, Nav, Registry, devLog } from '@/core';
+import { Controller, Registry, devLog } from '@/core';
 import { isIOS } from '@/platform/runtime';
 import { getLaunchUrl, onAppUrlOpen } from '@/platform/app';
 import { ChatService } from '@/common/services/chat_service';
@@ -10,12 +10,11 @@ import { RouteLogic } from '@/common/logic/route_logic';
 import { toastInfo } from '@/common/widgets/loading';
 import { shellState } from '@/common/store/shell_store';
 import { Hubs } from '@/common/store/hubs';
-import { Ad } from '@/common/entities/bbs/ad';
-import { OrvaneController } from '@/pages/orvane/controller';
-import { showNetworkLogViewer } from './widgets/network_log_viewer';
+import type { Ad } from '@/common/entities/bbs/ad';
+import type { TabKey } from '@/common/routers/screens/shell';
+import { ChatExchangeGameScreen } from '@/common/routers/screens/chat';
+import { showNetworkLogViewer } from '@/common/widgets/network_log/network_log_viewer';
 import { rootState } from './state';
-
-export type TabKey = 'live' | 'welfare' | 'orvane' | 'friend' | 'mine';
 
 export interface BottomTab {
   key: TabKey;
@@ -65,20 +64,15 @@ const LINK_DELAY_MS = 1000;
 const FRIEND_CHECK_MS = 1000;
 
 /** The five-tab shell. */
-export class RootController extends Controller {
+export class RootController extends Controller<Ad | undefined> {
   readonly state = rootState;
   /** The launch advert handed over by the welcome after an advert tap. */
-  ad: Ad | undefined;
+  readonly ad = this.args;
   tabTitles: string[] = [];
   bottomTabs: BottomTab[] = [];
   initialLinkTaken = false;
   isNetworkLoggerShown = false;
   readonly schemePrefix = 'orvaneclient://';
-
-  constructor() {
-    super();
-    if (this.args instanceof Ad) this.ad = this.args;
-  }
 
   /** The review mode, fixed when the shell starts; shared code reads it from the shell store. */
   get hideLiveAndWelfare(): boolean {
@@ -105,7 +99,9 @@ export class RootController extends Controller {
   override onReady(): void {
     if (!this.ad) return;
     try {
-      RouteLogic.adClicked(this.ad.ID ?? '', this.ad.Linkurl ?? '', this.ad.Title ?? '');
+      RouteLogic.adClicked(this.ad.ID ?? '', this.ad.Linkurl ?? '', this.ad.Title ?? '', {
+        signal: this.signal,
+      });
     } catch {
       // The advert's routing never stops the shell.
     }
@@ -133,7 +129,7 @@ export class RootController extends Controller {
         const role = UserStore.to.role.value;
         if (!role.PlayerId) {
           toastInfo('请先选择对应游戏');
-          void Nav.toNamed('/chat_exchange_game');
+          void ChatExchangeGameScreen.open();
         } else {
           void ChatService.to.getRoleAllFriendsAndGroups(role).catch(() => undefined);
         }
@@ -145,6 +141,11 @@ export class RootController extends Controller {
 
   handlePageChanged(index: number): void {
     this.state.page = index;
+  }
+
+  /** The forum home's tab, moved to without the bottom bar's tap handling. */
+  showHome(): void {
+    this.handlePageChanged(this.hideLiveAndWelfare ? 0 : 2);
   }
 
   /** The friend tab's badge: notices plus every session's unread count, 0 when signed out. */
@@ -193,10 +194,7 @@ export class RootController extends Controller {
     if (parts.length < 2) return;
     const scheme = parseSchemeUrl(parts[1]);
     if (!scheme || scheme.type !== 1) return;
-    this.later(LINK_DELAY_MS, () => {
-      if (Registry.isRegistered(OrvaneController))
-        Registry.find(OrvaneController).jumpToGameIndex(scheme.gameId ?? '');
-    });
+    this.later(LINK_DELAY_MS, () => Hubs.forumHome.current?.jumpToGameIndex(scheme.gameId ?? ''));
   }
 
   showNetworkLogger(): void {

@@ -1,7 +1,6 @@
-import { shallowRef } from 'vue';
 import { MarshalDetailResponseEntity } from '@/common/entities/bbs/guide';
 
 export class TarnwickRoleDetailState {
-  /** Empty until the detail arrives. */
-  detail = shallowRef(new MarshalDetailResponseEntity());
+  /** Empty until the detail arrives; deeply reactive, so a skill's "展开" redraws it. */
+  detail = new MarshalDetailResponseEntity();
 }

@@ -1,5 +1,6 @@
 import { reactive, type ShallowRef } from 'vue';
-import { Controller, Nav } from '@/core';
+import { Controller } from '@/core';
+import { TarnwickRoleDetailScreen, type TarnwickRoleIntroArgs } from '@/common/routers/screens/forum';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
 import { Marshal, MarshalRequestEntity } from '@/common/entities/bbs/guide';
 import { PagedList } from '@/common/widgets/paged_list';
@@ -8,28 +9,21 @@ import { TarnwickRoleIntroState } from './state';
 
 export const PAGE_SIZE = 15;
 
-/** The texts the route is opened with, from the tapped category. */
-function argument(args: unknown, key: 'id' | 'title' | 'icon'): string | undefined {
-  if (args === null || typeof args !== 'object') return undefined;
-  const v = (args as Record<string, unknown>)[key];
-  return typeof v === 'string' ? v : undefined;
-}
-
 /** The general after a like (+1) or its withdrawal (-1); the count never goes below 0. */
 export function afterThumb(m: Marshal, liked: boolean): Marshal {
   const thumb = Math.max(0, (m.Thumb ?? 0) + (liked ? 1 : -1));
   return Marshal.fromJson({ ...m.toJson(), Thumb: thumb, IsThumb: liked });
 }
 
-export class TarnwickRoleIntroController extends Controller {
+export class TarnwickRoleIntroController extends Controller<TarnwickRoleIntroArgs> {
   readonly state = reactive(new TarnwickRoleIntroState());
-  readonly cateId = argument(this.args, 'id');
+  readonly cateId = this.args.id;
   /** A refresh replaces the generals only once page 1 has arrived; a failed one keeps them. */
   readonly list = new PagedList<Marshal>(
     async (pageIndex, signal) => {
       const page = await OrvaneAPI.gameMarshalPaged(
         new MarshalRequestEntity({ CateId: this.cateId, pageIndex, pageSize: PAGE_SIZE }),
-        signal,
+        { signal },
       );
       if (!page.Items) throw new Error('a page without items');
       return page;
@@ -44,8 +38,8 @@ export class TarnwickRoleIntroController extends Controller {
   }
 
   override onReady(): void {
-    this.state.title = argument(this.args, 'title') ?? '';
-    this.state.icon = argument(this.args, 'icon') ?? '';
+    this.state.title = this.args.title ?? '';
+    this.state.icon = this.args.icon ?? '';
     this.list.controller.requestRefresh();
   }
 
@@ -65,8 +59,8 @@ export class TarnwickRoleIntroController extends Controller {
     let done = false;
     try {
       done = like
-        ? await OrvaneAPI.thumbGameMarshal(id, this.signal)
-        : await OrvaneAPI.cancelThumbGameMarshal(id, this.signal);
+        ? await OrvaneAPI.thumbGameMarshal(id, { signal: this.signal })
+        : await OrvaneAPI.cancelThumbGameMarshal(id, { signal: this.signal });
     } catch {
       // The HTTP layer has shown its message; the card stays as it was.
     } finally {
@@ -77,10 +71,9 @@ export class TarnwickRoleIntroController extends Controller {
     // The list may have been refreshed meanwhile: change the general as it is now.
     const current = this.list.items.value.find((x) => x.ID === id);
     if (current && current.IsThumb !== like) this.list.replace(afterThumb(current, like));
-    this.update();
   }
 
   openDetail(m: Marshal): void {
-    void Nav.toNamed('/tarnwick_role_detail', { arguments: { id: m.ID ?? '', appIcon: this.state.icon } });
+    void TarnwickRoleDetailScreen.open({ id: m.ID ?? '', appIcon: this.state.icon });
   }
 }

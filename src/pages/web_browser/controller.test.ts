@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, watch } from 'vue';
 import { Nav, Registry } from '@/core';
 import { setLauncher, type LauncherService } from '@/platform/launcher';
 import { infoToast, overlay } from '@/common/widgets/loading';
+import { WebBrowserScreen } from '@/common/routers/screens/browser';
 import { WebBrowserBinding } from './bindings';
 import { WebBrowserController } from './controller';
 
@@ -21,7 +22,8 @@ beforeEach(() => {
   setLauncher(launcher);
   Nav.defineRoutes([
     { name: '/a', page: Page },
-    { name: '/web_browser', page: Page, binding: new WebBrowserBinding() },
+    // Opened by name, as adverts and links open it: its declaration reads what they send.
+    { ...WebBrowserScreen.route, page: Page, binding: new WebBrowserBinding() },
   ]);
 });
 afterEach(() => {
@@ -70,7 +72,7 @@ describe('what the screen shows', () => {
     void Nav.toNamed('/a', { arguments: { url: 'https://other/' } });
     // Built only now, with the later page on top, as a page that draws late would.
     const c = Registry.find(WebBrowserController);
-    expect(c.arguments).toBe(args);
+    expect(c.args).toEqual(args);
     expect(c.url).toBe('https://a.b/x');
   });
 
@@ -89,23 +91,32 @@ describe('title', () => {
   ])('with %s takes the first title the page reports and keeps it', async (_, title) => {
     const c = await open({ title, url: 'https://a.b/x' });
     expect(c.appBarTitle).toBe('');
-    const before = c.version();
+    const shown: string[] = [];
+    watch(
+      () => c.appBarTitle,
+      (t) => shown.push(t),
+      { flush: 'sync' },
+    );
 
     c.onTitleChanged('');
-    expect(c.version()).toBe(before);
+    expect(shown).toEqual([]);
     c.onTitleChanged('页面标题');
     c.onTitleChanged('下一页');
 
-    expect(c.appBarTitle).toBe('页面标题');
-    expect(c.version()).toBe(before + 1);
+    expect(shown).toEqual(['页面标题']);
   });
 
   it('keeps a given title when the page reports another', async () => {
     const c = await open({ title: '在线客服', url: 'https://a.b/x' });
-    const before = c.version();
+    const shown: string[] = [];
+    watch(
+      () => c.appBarTitle,
+      (t) => shown.push(t),
+      { flush: 'sync' },
+    );
     c.onTitleChanged('客服系统');
     expect(c.appBarTitle).toBe('在线客服');
-    expect(c.version()).toBe(before);
+    expect(shown).toEqual([]);
   });
 
   it('stays "扫描结果" for text whatever the page title', async () => {

@@ -1,50 +1,38 @@
 import { reactive } from 'vue';
 import { Controller } from '@/core';
 import { openExternalApp } from '@/platform/launcher';
+import { copyText } from '@/platform/clipboard';
+import { toastInfo } from '@/common/widgets/loading';
 import { isWebAddress } from '@/common/utils/validator';
+import type { WebBrowserArgs } from '@/common/routers/screens/browser';
 import { WebBrowserState } from './state';
 
 export const SCAN_RESULT_TITLE = '扫描结果';
-
-/** What the openers pass: "title" and "url". */
-export type WebBrowserArguments = Record<string, unknown>;
 
 /** Addresses a page uses to start another app; they leave the app instead of loading. */
 export function opensExternalApp(url: string): boolean {
   return url.includes('scheme=') || url.includes('snssdk1128://');
 }
 
-function textOf(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-function readArguments(args: unknown): WebBrowserArguments | null {
-  return args !== null && typeof args === 'object' && !Array.isArray(args)
-    ? (args as WebBrowserArguments)
-    : null;
-}
-
 let keys = 0;
 
-export class WebBrowserController extends Controller {
-  readonly arguments = readArguments(this.args);
+export class WebBrowserController extends Controller<WebBrowserArgs> {
   readonly state = reactive(new WebBrowserState());
   url: string | null = null;
-  title: string | null = null;
   /** Keeps the one web view, and the page in it, across redraws of the screen. */
   readonly webViewKey = `web-view-${++keys}`;
 
   override onInit(): void {
-    this.url = textOf(this.arguments?.url);
-    this.title = textOf(this.arguments?.title);
+    this.url = this.args.url;
+    this.state.title = this.args.title;
   }
 
   get isCorrecLink(): boolean {
-    return isWebAddress(textOf(this.arguments?.url));
+    return isWebAddress(this.args.url);
   }
 
   get appBarTitle(): string {
-    return this.isCorrecLink ? (this.title ?? '') : SCAN_RESULT_TITLE;
+    return this.isCorrecLink ? (this.state.title ?? '') : SCAN_RESULT_TITLE;
   }
 
   /**
@@ -62,10 +50,19 @@ export class WebBrowserController extends Controller {
     this.state.progress = Math.min(Math.max(progress, 0), 100) / 100;
   }
 
+  /** The more sheet's copy: the address the screen was opened with. */
+  async copyUrl(): Promise<void> {
+    try {
+      await copyText(this.url ?? '');
+      toastInfo('复制成功');
+    } catch {
+      // Nothing was copied, so nothing is confirmed.
+    }
+  }
+
   /** A title given by the opener stays; without one the page's own title is shown. */
   onTitleChanged(pageTitle: string | null | undefined): void {
-    if (this.title || !pageTitle) return;
-    this.title = pageTitle;
-    this.update();
+    if (this.state.title || !pageTitle) return;
+    this.state.title = pageTitle;
   }
 }

@@ -8,6 +8,7 @@ import { setNativeWebView } from '@/platform/webview';
 import { FakeNativeWebView } from '@/platform/webview.testing';
 import { infoToast, toastInfo } from '@/common/widgets/loading';
 import { setClipboard } from '@/platform/clipboard';
+import { WebBrowserScreen } from '@/common/routers/screens/browser';
 import { WebBrowserBinding } from './bindings';
 import { WebBrowserController } from './controller';
 import WebBrowserPage from './view.vue';
@@ -22,7 +23,7 @@ let copied: string[];
 beforeEach(() => {
   copied = [];
   setClipboard({ copyText: async (text) => void copied.push(text) });
-  Nav.defineRoutes([{ name: '/web_browser', page: Page, binding: new WebBrowserBinding() }]);
+  Nav.defineRoutes([{ ...WebBrowserScreen.route, page: Page, binding: new WebBrowserBinding() }]);
 });
 afterEach(() => {
   Nav.reset();
@@ -82,9 +83,8 @@ describe('WebBrowserPage', () => {
     await w.get('.web-browser__more').trigger('click');
     const sheet = Nav.current!;
     expect(sheet.kind).toBe('sheet');
-    expect(sheet.props).toEqual({ url: 'hello http' });
 
-    const s = mount(BrowserSheetWidget, { props: { url: 'hello http' } });
+    const s = mount(BrowserSheetWidget, { global: { provide: { [NAV_ENTRY as symbol]: sheet } } });
     await s.get('.bbs-circle').trigger('click');
     await flushPromises();
     await nextTick();

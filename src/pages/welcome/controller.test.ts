@@ -65,7 +65,7 @@ describe('WelcomeController', () => {
   it('fetches the audit configuration and the advert once the network is there, not before', async () => {
     standIn.server.state.common.auditConf.android = { Version: '2.3.0', Welfare: true };
     const c = welcome();
-    await new Promise((r) => setTimeout(r, 20));
+    await standIn.server.settled();
     expect(standIn.server.controls.log.filter((e) => e.path.startsWith('/v1/community/'))).toHaveLength(0);
     report?.({ connected: true, connectionType: 'wifi' });
     await vi.waitFor(() => expect(c.state.launchAd.ID).toBe('ad-launch-1'));

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { Controller, Nav } from '@/core';
+import { Controller } from '@/core';
 import { getNetworkStatus, onNetworkChange, type NetworkStatus } from '@/platform/network';
 import { exitApp } from '@/platform/app';
 import { ConfigStore } from '@/common/store/config_store';
@@ -10,13 +10,13 @@ import { whenIdle } from '@/common/services/tasks';
 import { showConsentDialog } from './widgets/consent_dialog';
 import { WelcomeState } from './state';
 import { Hubs } from '@/common/store/hubs';
+import { RootScreen, prefetchShell } from '@/common/routers/screens/shell';
 
 /** The countdown leaves the main thread idle: load the shell and the forum home meanwhile, so the hand-over draws at once. */
-function prefetchShell(): void {
+function prefetchDuringCountdown(): void {
   // A task of its own, after the welcome's first frame.
   whenIdle(() => {
-    void import('@/pages/root/view.vue').catch(() => undefined);
-    void import('@/pages/orvane/view.vue').catch(() => undefined);
+    prefetchShell();
     void Hubs.preloadScreens.current?.().catch(() => undefined);
   }, 300);
 }
@@ -46,11 +46,11 @@ export class WelcomeController extends Controller {
   }
 
   async getAppConfig(): Promise<void> {
-    ConfigStore.to.auditConf = await CommonAPI.appAuditConf();
+    ConfigStore.to.auditConf = await CommonAPI.appAuditConf({ signal: this.signal });
   }
 
   async getLaunchAd(): Promise<void> {
-    const ads = await OrvaneAPI.advertList(AdSlots.launch, 1);
+    const ads = await OrvaneAPI.advertList(AdSlots.launch, 1, {}, { signal: this.signal });
     if (ads.length > 0) this.state.launchAd = ads[0];
   }
 
@@ -69,7 +69,7 @@ export class WelcomeController extends Controller {
   startCountDown(): void {
     this.cancelTimer(this.timer);
     this.state.countdown = 3;
-    prefetchShell();
+    prefetchDuringCountdown();
     this.timer = this.every(1000, () => {
       this.state.countdown--;
       if (this.state.countdown < 1) {
@@ -85,6 +85,6 @@ export class WelcomeController extends Controller {
     this.handedOver = true;
     this.cancelTimer(this.timer);
     void ConfigStore.to.saveAlreadyOpen();
-    void Nav.offAllNamed('/root', opts.adClicked ? { arguments: this.state.launchAd } : {});
+    void RootScreen.replaceAll(opts.adClicked ? this.state.launchAd : undefined);
   }
 }

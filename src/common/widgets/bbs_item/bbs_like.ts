@@ -1,13 +1,18 @@
-import { CommonEventBus, debounce } from '@/core';
+import { CommonEventBus } from '@/core';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
-import { AuthLogic } from '@/common/logic/auth_logic';
+import { useSignedIn } from '@/common/logic/signed_in';
+import type { RequestOptions } from '@/common/services/http_service';
 import type { Bbs } from '@/common/entities/bbs/bbs';
 import { RefreshBbsItemEvents } from '@/common/utils/event';
 import { toastInfo } from '../loading';
 
 /** Likes or unlikes as the flag stands: true when the server took it. */
-export function thumbDynamicAction(isThumb: boolean | undefined, id: string): Promise<boolean> {
-  return isThumb === true ? OrvaneAPI.cancelThumbDynamic(id) : OrvaneAPI.thumbDynamic(id);
+export function thumbDynamicAction(
+  isThumb: boolean | undefined,
+  id: string,
+  options: RequestOptions = {},
+): Promise<boolean> {
+  return isThumb === true ? OrvaneAPI.cancelThumbDynamic(id, options) : OrvaneAPI.thumbDynamic(id, options);
 }
 
 /**
@@ -16,11 +21,12 @@ export function thumbDynamicAction(isThumb: boolean | undefined, id: string): Pr
  */
 export function likeTapped(item: Bbs, redraw: () => void): void {
   if (item.Status === 0) toastInfo('此帖子正在审核中');
-  debounce(() => void toggle(item, redraw));
+  toggleSignedIn(item, redraw);
 }
 
+const toggleSignedIn = useSignedIn(toggle);
+
 async function toggle(item: Bbs, redraw: () => void): Promise<void> {
-  if (!AuthLogic.userLoginAuth()) return;
   const liked = item.IsThumb === true;
   let accepted: boolean;
   try {

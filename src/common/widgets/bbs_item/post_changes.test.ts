@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CommonEventBus } from '@/core';
 import { Bbs } from '@/common/entities/bbs/bbs';
 import { RefreshBbsItemEvents } from '@/common/utils/event';
@@ -16,11 +16,14 @@ describe('followPostChanges', () => {
     bus.fire(new RefreshBbsItemEvents(liked));
     bus.fire(new RefreshBbsItemEvents(Bbs.fromJson({ ID: 'c' }), true));
     bus.fire(new RefreshBbsItemEvents(Bbs.fromJson({ ID: 'z' })));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(list.items.value).toEqual([posts[0], liked]);
+    await vi.waitFor(() => expect(list.items.value).toEqual([posts[0], liked]));
     stop();
+    // A listener of our own hears the next event in the same delivery the list would.
+    const heard: RefreshBbsItemEvents[] = [];
+    const off = bus.on(RefreshBbsItemEvents, (e) => heard.push(e));
     bus.fire(new RefreshBbsItemEvents(Bbs.fromJson({ ID: 'a' }), true));
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(heard).toHaveLength(1));
+    off();
     expect(list.items.value).toHaveLength(2);
   });
 });

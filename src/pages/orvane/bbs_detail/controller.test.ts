@@ -5,6 +5,7 @@ import { bootServices, useStandIn } from '@/common/services/testing';
 import { Bbs } from '@/common/entities/bbs/bbs';
 import { RefreshBbsItemEvents } from '@/common/utils/event';
 import { RouteLogic } from '@/common/logic/route_logic';
+import { overlay } from '@/common/widgets/loading';
 import { BbsDetailController, getImgPathsAndCurrentIndex } from './controller';
 
 const standIn = useStandIn();
@@ -66,7 +67,7 @@ describe('BbsDetailController', () => {
       { pageIndex: 1, pageSize: 15, dyid: 'p-5001', orderType: 0 },
     ]);
     expect(calls('/v1/posts/AddPostsViewsCount').map((e) => e.query)).toEqual([{ id: 'p-5001' }]);
-    await vi.waitFor(() => expect(c.showGuessYouLike).toBe(true));
+    await vi.waitFor(() => expect(c.state.showGuessYouLike.value).toBe(true));
     expect(calls('/v1/posts/VozArticlePagedList')[0].body).toMatchObject({
       pageIndex: 1,
       pageSize: 3,
@@ -146,5 +147,39 @@ describe('BbsDetailController', () => {
     expect(c.bbs).toBeNull();
     await c.onRefresh();
     expect(calls('/v1/posts/DynamicCommentPagedList')[0].body).toMatchObject({ dyid: null });
+  });
+});
+
+describe('a detail closed while it loads', () => {
+  beforeEach(async () => {
+    await bootServices(standIn.server.url);
+  });
+
+  it('toasts nothing over the screen below when its post and first comment page then fail', async () => {
+    RouteLogic.toBbsDetail(Bbs.fromJson({ ID: 'p-2001' }));
+    const below = Registry.find(BbsDetailController, Nav.current!.tag);
+    below.onReady();
+    await vi.waitFor(() => expect(below.state.comments.items.value.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(below.bbs?.Title).toBeTruthy());
+    standIn.server.controls.clearLog();
+    // Held long enough to close the detail while both are under way.
+    const slow500 = { status: 500, delayMs: 1000 };
+    standIn.server.controls.failNext({ path: '/v1/posts/VozDynamicDetail', ...slow500 });
+    standIn.server.controls.failNext({ path: '/v1/posts/DynamicCommentPagedList', ...slow500 });
+
+    RouteLogic.toBbsDetail(Bbs.fromJson({ ID: 'p-5001' }));
+    const c = Registry.find(BbsDetailController, Nav.current!.tag);
+    const post = vi.spyOn(c, 'fetchDetailData');
+    const page = vi.spyOn(c.state.comments, 'refresh');
+    c.onReady();
+    await vi.waitFor(() =>
+      expect(standIn.server.controls.log.map((e) => e.path)).toEqual(
+        expect.arrayContaining(['/v1/posts/VozDynamicDetail', '/v1/posts/DynamicCommentPagedList']),
+      ),
+    );
+    Nav.back();
+    await Promise.all([post.mock.results[0].value, page.mock.results[0].value]);
+    expect(overlay.content).toBeNull();
+    expect([c.closed, Nav.current?.tag]).toEqual([true, below.tag]);
   });
 });

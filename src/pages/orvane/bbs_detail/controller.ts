@@ -1,7 +1,9 @@
-import { CommonEventBus, Controller, Nav } from '@/core';
+import { triggerRef } from 'vue';
+import { CommonEventBus, Controller } from '@/core';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
 import { UserAPI } from '@/common/apis/user_api';
-import { Bbs, BbsListRequestEntity } from '@/common/entities/bbs/bbs';
+import { BbsListRequestEntity, type Bbs } from '@/common/entities/bbs/bbs';
+import type { BbsDetailArgs } from '@/common/routers/screens/forum';
 import { CommentListRequestEntity, type Comment } from '@/common/entities/bbs/comment';
 import { UserProfileBase } from '@/common/entities/user_profile_base';
 import { RefreshBbsItemEvents } from '@/common/utils/event';
@@ -13,6 +15,7 @@ import { duPx } from '@/common/values/design';
 import type { PageOf, PagedSource } from '@/common/widgets/paged_list';
 import type { ScrollHandle } from '@/common/widgets/scroll_handle';
 import { BbsDetailState } from './state';
+import type { TransmitAction } from './screens';
 
 /** Height of the pinned comment header, in design units. */
 export const headerHeight = 54;
@@ -57,15 +60,18 @@ const hasSize = (url: string) => /[?&]w=/.test(url) && /[?&]h=/.test(url);
 export type CommentOrder = 0 | 1;
 
 /** One post detail: each open detail has its own, under its entry's tag. */
-export class BbsDetailController extends Controller {
+export class BbsDetailController extends Controller<BbsDetailArgs> {
   /** The post shown; replaced by the reloaded post and by post-changed events for it. */
-  bbs: Bbs | null = null;
+  get bbs(): Bbs | null {
+    return this.state.post.value;
+  }
+  set bbs(post: Bbs | null) {
+    this.state.post.value = post;
+  }
   /** 0 newest first, 1 by heat. */
   orderType: CommentOrder = 0;
   /** After the next comment page, scroll to the comment header (once). */
   scrollToComments = false;
-  showGuessYouLike = false;
-  guessList: Bbs[] = [];
   /** Scroll offset of the comment header, worked out once. */
   headerY = 0;
   /** The list's scroller, set by the page. */
@@ -82,7 +88,10 @@ export class BbsDetailController extends Controller {
   commentImageUrl: string | null = null;
 
   // Its observables are the paged list's own refs.
-  readonly state = new BbsDetailState((pageIndex) => this.loadComments(pageIndex), this.signal);
+  readonly state = new BbsDetailState(
+    (pageIndex, signal) => this.loadComments(pageIndex, signal),
+    this.signal,
+  );
 
   /** What the page's list calls for its pull-down and pull-up. */
   readonly source: PagedSource = {
@@ -92,15 +101,10 @@ export class BbsDetailController extends Controller {
   };
 
   override onInit(): void {
-    const args = this.args;
-    if (args instanceof Bbs) {
-      this.bbs = args;
-      return;
-    }
-    const map = (args ?? {}) as { item?: unknown; action?: unknown };
-    if (map.item instanceof Bbs) this.bbs = map.item;
-    if (map.action === 'comment' || map.action === 'input') this.scrollToComments = true;
-    if (map.action === 'input') this.later(FOCUS_INPUT_MS, () => this.focusNode.requestFocus());
+    this.bbs = this.args.item;
+    const action = this.args.action;
+    if (action) this.scrollToComments = true;
+    if (action === 'input') this.later(FOCUS_INPUT_MS, () => this.focusNode.requestFocus());
   }
 
   override onReady(): void {
@@ -145,14 +149,13 @@ export class BbsDetailController extends Controller {
   async fetchDetailData(): Promise<void> {
     let post: Bbs;
     try {
-      post = await OrvaneAPI.dynamicDetail(this.bbs?.ID ?? '');
+      post = await OrvaneAPI.dynamicDetail(this.bbs?.ID ?? '', { signal: this.signal });
     } catch {
       return;
     }
     if (this.closed) return;
     this.bbs = post;
     void this.getGuessYouLikeDatas();
-    this.update();
   }
 
   async getGuessYouLikeDatas(): Promise<void> {
@@ -165,19 +168,18 @@ export class BbsDetailController extends Controller {
           orderType: 0,
           tagType: 4,
         }),
+        { signal: this.signal },
       );
       if (this.closed) return;
-      this.guessList = page.Items ?? [];
-      this.showGuessYouLike = this.guessList.length > 0;
-      this.update();
+      this.state.guessList.value = page.Items ?? [];
+      this.state.showGuessYouLike.value = this.state.guessList.value.length > 0;
     } catch {
       // No related articles then.
     }
   }
 
   closeGuessYouLike(): void {
-    this.showGuessYouLike = false;
-    this.update();
+    this.state.showGuessYouLike.value = false;
   }
 
   /** Switches between newest first and by heat, and reloads the comments from page 1. */
@@ -189,7 +191,7 @@ export class BbsDetailController extends Controller {
 
   /** Counts a view of the post as it was opened; the answer is not read. */
   addPostsViews(): void {
-    void OrvaneAPI.addPostsViewsCount(this.bbs?.ID ?? '').catch(() => undefined);
+    void OrvaneAPI.addPostsViewsCount(this.bbs?.ID ?? '', { signal: this.signal }).catch(() => undefined);
   }
 
   /** Scrolls the comment header to the top of the list when `scroll` is set and the list can scroll. */
@@ -230,7 +232,7 @@ export class BbsDetailController extends Controller {
     if (!yes) return false;
     bbs.Thumb = Math.max(0, (bbs.Thumb ?? 0) + (liked ? -1 : 1));
     bbs.IsThumb = !liked;
-    this.update();
+    this.postChanged();
     this.announce(bbs);
     return true;
   }
@@ -238,8 +240,8 @@ export class BbsDetailController extends Controller {
   async thumbDynamicAction(isThumb: boolean | undefined, id: string): Promise<boolean> {
     const yes =
       isThumb === true
-        ? await OrvaneAPI.cancelThumbDynamic(id, this.signal)
-        : await OrvaneAPI.thumbDynamic(id, this.signal);
+        ? await OrvaneAPI.cancelThumbDynamic(id, { signal: this.signal })
+        : await OrvaneAPI.thumbDynamic(id, { signal: this.signal });
     if (yes) toastInfo(isThumb === true ? '取消成功' : '点赞成功');
     return yes;
   }
@@ -263,8 +265,8 @@ export class BbsDetailController extends Controller {
   async collectDynamicAction(isCollect: boolean | undefined, id: string): Promise<boolean> {
     const yes =
       isCollect === true
-        ? await OrvaneAPI.cancelCollectDynamic(id, this.signal)
-        : await OrvaneAPI.collectDynamic(id, this.signal);
+        ? await OrvaneAPI.cancelCollectDynamic(id, { signal: this.signal })
+        : await OrvaneAPI.collectDynamic(id, { signal: this.signal });
     if (yes) toastInfo(isCollect === true ? '取消收藏成功' : '收藏成功');
     return yes;
   }
@@ -272,8 +274,8 @@ export class BbsDetailController extends Controller {
   async thumbCommentAction(isThumb: boolean | undefined, id: string): Promise<boolean> {
     const yes =
       isThumb === true
-        ? await OrvaneAPI.cancelThumbComment(id, this.signal)
-        : await OrvaneAPI.thumbComment(id, this.signal);
+        ? await OrvaneAPI.cancelThumbComment(id, { signal: this.signal })
+        : await OrvaneAPI.thumbComment(id, { signal: this.signal });
     if (yes) toastInfo(isThumb === true ? '取消成功' : '点赞成功');
     return yes;
   }
@@ -298,7 +300,7 @@ export class BbsDetailController extends Controller {
   async attentionUserAction(isAttent: boolean, uid: string): Promise<boolean> {
     let yes: boolean;
     try {
-      yes = await UserAPI.attentionUser(isAttent, uid);
+      yes = await UserAPI.attentionUser(isAttent, uid, { signal: this.signal });
     } catch {
       return false;
     }
@@ -313,17 +315,17 @@ export class BbsDetailController extends Controller {
     const following = bbs.IsAttentPoster === true;
     if (!(await this.attentionUserAction(following, bbs.Poster?.UserId ?? ''))) return;
     bbs.IsAttentPoster = !following;
-    this.update();
+    this.postChanged();
   }
 
   async deleteCommentAction(id: string): Promise<void> {
-    if (!(await this.yesOf(OrvaneAPI.deleteComment(id, this.signal)))) return;
+    if (!(await this.yesOf(OrvaneAPI.deleteComment(id, { signal: this.signal })))) return;
     toastInfo('评论删除成功');
     void this.onRefresh();
   }
 
   async deleteReplyAction(id: string): Promise<void> {
-    if (!(await this.yesOf(OrvaneAPI.deleteReply(id, this.signal)))) return;
+    if (!(await this.yesOf(OrvaneAPI.deleteReply(id, { signal: this.signal })))) return;
     toastInfo('回复删除成功');
     void this.onRefresh();
   }
@@ -331,10 +333,16 @@ export class BbsDetailController extends Controller {
   /** Deletes the post: every list drops it and this detail closes; a refusal leaves all as it was. */
   async deleteBbsAction(): Promise<void> {
     const bbs = this.bbs;
-    if (!(await this.yesOf(UserAPI.deleteDynamic(bbs?.ID ?? '')))) return;
+    if (!(await this.yesOf(UserAPI.deleteDynamic(bbs?.ID ?? '', { signal: this.signal })))) return;
     toastInfo('帖子删除成功');
     if (bbs) new CommonEventBus().eventBus.fire(new RefreshBbsItemEvents(bbs, true));
-    Nav.stack.find((e) => e.key === this.entry?.key)?.close();
+    this.closeEntry();
+  }
+
+  /** What the more sheet answered as it closed; reporting and blocking it did itself. */
+  onMoreAction(action: TransmitAction | undefined): void {
+    if (action === 'delete') void this.deleteBbsAction();
+    else if (action === 'collect') void this.collectAction();
   }
 
   /**
@@ -361,7 +369,7 @@ export class BbsDetailController extends Controller {
       try {
         // The upload path (compression, forms) loads with the first picture, not with the detail.
         const { FileAPI } = await import('@/common/apis/file_api');
-        url = await FileAPI.uploadFile(asset);
+        url = await FileAPI.uploadFile(asset, {}, { signal: this.signal });
       } finally {
         Loading.dismiss();
       }
@@ -396,7 +404,7 @@ export class BbsDetailController extends Controller {
     this.focusNode.unfocus();
     const bbs = this.bbs;
     if (outcome === 'sent' && bbs) bbs.CommentNumber = (bbs.CommentNumber ?? 0) + 1;
-    this.update();
+    this.postChanged();
     if (outcome === 'sent' && bbs) this.announce(bbs);
     return true;
   }
@@ -416,10 +424,12 @@ export class BbsDetailController extends Controller {
     try {
       if (isReply) {
         this.state.replyTarget.value = new UserProfileBase();
-        yes = await OrvaneAPI.replyComment(this.replyCommentId ?? '', text, this.replyReplyId, this.signal);
+        yes = await OrvaneAPI.replyComment(this.replyCommentId ?? '', text, this.replyReplyId, {
+          signal: this.signal,
+        });
       } else {
         const images = this.commentImageUrl ? [this.commentImageUrl] : [];
-        yes = await OrvaneAPI.commentDynamic(text, this.bbs?.ID ?? '', images, this.signal);
+        yes = await OrvaneAPI.commentDynamic(text, this.bbs?.ID ?? '', images, { signal: this.signal });
       }
     } catch {
       return 'failed';
@@ -429,6 +439,12 @@ export class BbsDetailController extends Controller {
     toastInfo(isReply ? '回复成功' : '评论成功');
     void this.onRefresh();
     return 'sent';
+  }
+
+  /** The post was changed in place: the page and its input bar redraw. */
+  private postChanged(): void {
+    triggerRef(this.state.post);
+    this.update(['input_widget']);
   }
 
   private announce(bbs: Bbs): void {
@@ -444,7 +460,7 @@ export class BbsDetailController extends Controller {
     }
   }
 
-  private async loadComments(pageIndex: number): Promise<PageOf<Comment>> {
+  private async loadComments(pageIndex: number, signal: AbortSignal): Promise<PageOf<Comment>> {
     const page = await OrvaneAPI.dynamicCommentPagedList(
       new CommentListRequestEntity({
         pageIndex,
@@ -452,6 +468,7 @@ export class BbsDetailController extends Controller {
         dyid: this.bbs?.ID,
         orderType: this.orderType,
       }),
+      { signal },
     );
     // A page without its list is a failed page.
     if (!page.Items) throw new Error('comment page without Items');

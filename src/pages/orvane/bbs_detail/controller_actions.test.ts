@@ -52,8 +52,8 @@ async function open(id: string): Promise<BbsDetailController> {
   return c;
 }
 
-/** Lets the bus deliver (it is asynchronous). */
-const delivered = () => new Promise((r) => setTimeout(r, 0));
+/** Lets whatever the action sent be answered and the bus deliver (it is asynchronous). */
+const delivered = () => standIn.server.settled();
 
 describe('liking and collecting the post', () => {
   it('likes and unlikes: the count, the flag, the toast, the event and the experience report follow the yes', async () => {

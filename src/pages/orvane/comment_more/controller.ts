@@ -1,7 +1,7 @@
 import { Controller } from '@/core';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
-import { Bbs } from '@/common/entities/bbs/bbs';
-import { Comment, ReplyListRequestEntity, type Reply } from '@/common/entities/bbs/comment';
+import { ReplyListRequestEntity, type Reply } from '@/common/entities/bbs/comment';
+import type { CommentMoreArgs } from '@/common/routers/screens/forum';
 import { UserProfileBase } from '@/common/entities/user_profile_base';
 import { FocusNode, TextEditingController } from '@/common/widgets/focus_node';
 import { toastInfo } from '@/common/widgets/loading';
@@ -12,17 +12,20 @@ const REPLY_PAGE_SIZE = 15;
 export const BAN_COMMENT = '该帖子暂不允许评论';
 
 /** The all-replies screen: one comment and every reply to it, answered from the field at its foot. */
-export class CommentMoreController extends Controller {
-  comment: Comment | null = null;
-  bbs: Bbs | null = null;
+export class CommentMoreController extends Controller<CommentMoreArgs> {
+  readonly comment = this.args.comment;
+  readonly bbs = this.args.bbs;
   /** The post detail's tag beneath, for the comment view at the top. */
-  detailTag: string | null = null;
+  readonly detailTag = this.args.tag;
   /** The reply being answered; null while the comment itself is. */
   repliedId: string | null = null;
   readonly textController = new TextEditingController();
   readonly focusNode = new FocusNode();
 
-  readonly state = new CommentMoreState((pageIndex) => this.loadReplies(pageIndex), this.signal);
+  readonly state = new CommentMoreState(
+    (pageIndex, signal) => this.loadReplies(pageIndex, signal),
+    this.signal,
+  );
 
   /** What the page's list calls for its pull-down and pull-up. */
   readonly source: PagedSource = {
@@ -30,18 +33,6 @@ export class CommentMoreController extends Controller {
     refresh: () => this.onRefresh(),
     loadMore: () => this.onLoading(),
   };
-
-  override onInit(): void {
-    // Read in order; what cannot be read stays null.
-    try {
-      const args = this.args as { comment?: unknown; bbs?: unknown; tag?: unknown };
-      if (args.comment instanceof Comment) this.comment = args.comment;
-      if (args.bbs instanceof Bbs) this.bbs = args.bbs;
-      if (typeof args.tag === 'string') this.detailTag = args.tag;
-    } catch {
-      // Arguments of another shape.
-    }
-  }
 
   /** The screen opens on a refresh, as a pull-down would start it. */
   override onReady(): void {
@@ -97,7 +88,7 @@ export class CommentMoreController extends Controller {
     this.repliedId = null;
     let yes: boolean;
     try {
-      yes = await OrvaneAPI.replyComment(this.comment?.ID ?? '', text, repliedId, this.signal);
+      yes = await OrvaneAPI.replyComment(this.comment?.ID ?? '', text, repliedId, { signal: this.signal });
     } catch {
       yes = false;
     }
@@ -114,7 +105,7 @@ export class CommentMoreController extends Controller {
   async deleteReplyAction(id: string): Promise<void> {
     let yes: boolean;
     try {
-      yes = await OrvaneAPI.deleteReply(id, this.signal);
+      yes = await OrvaneAPI.deleteReply(id, { signal: this.signal });
     } catch {
       return;
     }
@@ -123,7 +114,7 @@ export class CommentMoreController extends Controller {
     void this.onRefresh();
   }
 
-  private async loadReplies(pageIndex: number): Promise<PageOf<Reply>> {
+  private async loadReplies(pageIndex: number, signal: AbortSignal): Promise<PageOf<Reply>> {
     const page = await OrvaneAPI.commentReplyPagedList(
       new ReplyListRequestEntity({
         pageIndex,
@@ -131,7 +122,7 @@ export class CommentMoreController extends Controller {
         commentId: this.comment?.ID,
         orderType: 0,
       }),
-      this.signal,
+      { signal },
     );
     // A page without its list is a failed page.
     if (!page.Items) throw new Error('reply page without Items');

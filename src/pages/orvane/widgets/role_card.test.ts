@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Nav, cancelDebounce } from '@/core';
+import { cancelDebounce } from '@/core';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
 import { AuthLogic } from '@/common/logic/auth_logic';
 import { RouteLogic } from '@/common/logic/route_logic';
@@ -10,6 +10,7 @@ import { Role } from '@/common/entities/user/user';
 import { setPlatformName, type PlatformName } from '@/platform/runtime';
 import type { OrvaneController } from '../controller';
 import { bindRoleClick, judgeServerButton, judgeShowButton, launchFromCard, roleText } from './role_card';
+import { AndroidServerListScreen } from '../screens';
 
 afterEach(() => {
   setPlatformName(null);
@@ -102,17 +103,18 @@ describe('"启动游戏" on the card', () => {
   it('off iOS opens the server sheet with the entries, the overlay closed', async () => {
     const entries = [new AndroidGameDown({ ServerName: '官方服' })];
     vi.spyOn(OrvaneAPI, 'gameAndroidDownurl').mockResolvedValue(entries);
-    const sheet = vi.spyOn(Nav, 'bottomSheet').mockResolvedValue(undefined);
-    await launchFromCard(game);
-    expect(OrvaneAPI.gameAndroidDownurl).toHaveBeenCalledWith('101');
+    const sheet = vi.spyOn(AndroidServerListScreen, 'open').mockResolvedValue(undefined);
+    const home = new AbortController();
+    await launchFromCard(game, { signal: home.signal });
+    expect(OrvaneAPI.gameAndroidDownurl).toHaveBeenCalledWith('101', { signal: home.signal });
     expect(sheet).toHaveBeenCalledTimes(1);
-    expect(sheet.mock.calls[0][1]?.props).toEqual({ game, entries });
+    expect(sheet.mock.calls[0][0]).toEqual({ game, entries });
     expect(overlay.blocking).toBe(false);
   });
 
   it('a failed server list toasts "暂无游戏相关配置信息", closes the overlay and opens no sheet', async () => {
     vi.spyOn(OrvaneAPI, 'gameAndroidDownurl').mockRejectedValue(new Error('not a list'));
-    const sheet = vi.spyOn(Nav, 'bottomSheet');
+    const sheet = vi.spyOn(AndroidServerListScreen, 'open');
     await launchFromCard(game);
     expect(infoToast.text).toBe('暂无游戏相关配置信息');
     expect(overlay.blocking).toBe(false);

@@ -1,6 +1,6 @@
-import { Nav, debounce, lazyPage } from '@/core';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
-import { AuthLogic } from '@/common/logic/auth_logic';
+import type { RequestOptions } from '@/common/services/http_service';
+import { useSignedIn } from '@/common/logic/signed_in';
 import { RouteLogic } from '@/common/logic/route_logic';
 import { Loading, toastInfo } from '@/common/widgets/loading';
 import type { AndroidGameDown } from '@/common/entities/game/android_game_down';
@@ -8,8 +8,7 @@ import type { Game } from '@/common/entities/game/game';
 import type { Role } from '@/common/entities/user/user';
 import { isIOS } from '@/platform/runtime';
 import type { OrvaneController } from '../controller';
-
-const AndroidGameServerListWidget = lazyPage(() => import('./AndroidGameServerListWidget.vue'));
+import { AndroidServerListScreen } from '../screens';
 
 const filled = (text: string | undefined): boolean => (text ?? '') !== '';
 
@@ -36,12 +35,13 @@ export function judgeServerButton(down: AndroidGameDown, linkurl: string | undef
 /** The role strip's tap: a signed-in user without a role gets the binding sheet, on the shared debounce slot. */
 export function bindRoleClick(ctrl: OrvaneController): void {
   if (isRoleBound(ctrl.state.bindRole)) return;
-  if (!AuthLogic.userLoginAuth()) return;
-  debounce(() => void ctrl.showBindRole(), 200);
+  showBindRole(ctrl);
 }
 
+const showBindRole = useSignedIn((ctrl: OrvaneController) => ctrl.showBindRole(), { checkFirst: true });
+
 /** "启动游戏" on the card: iOS starts at once; elsewhere the user first picks a server. */
-export async function launchFromCard(game: Game): Promise<void> {
+export async function launchFromCard(game: Game, options: RequestOptions = {}): Promise<void> {
   if (isIOS()) {
     void RouteLogic.launchAppByAndroidPackageNameOriOSScheme(game).catch(() => undefined);
     return;
@@ -49,17 +49,14 @@ export async function launchFromCard(game: Game): Promise<void> {
   Loading.show('获取游戏列表...');
   let entries: AndroidGameDown[];
   try {
-    entries = await OrvaneAPI.gameAndroidDownurl(game.ID ?? '');
+    entries = await OrvaneAPI.gameAndroidDownurl(game.ID ?? '', options);
   } catch {
     toastInfo('暂无游戏相关配置信息');
     Loading.dismissIndicator();
     return;
   }
   Loading.dismissIndicator();
-  void Nav.bottomSheet(AndroidGameServerListWidget, {
-    name: 'android_game_server_list',
-    props: { game, entries },
-  });
+  void AndroidServerListScreen.open({ game, entries });
 }
 
 /** A server row's "启动游戏"; the sheet stays open either way. */

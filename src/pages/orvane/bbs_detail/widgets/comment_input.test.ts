@@ -62,7 +62,7 @@ describe('CommentInputWidget', () => {
     expect(infoToast.text).toBe('请输入回复内容');
     controller.text = '  ';
     await nextTick();
-    expect(wrapper.get('[data-testid="send"]').classes()).toContain('comment-input__send--on');
+    expect(wrapper.get('[data-testid="send"]').classes()).toContain('pill-button--primary');
     await wrapper.get('[data-testid="send"]').trigger('click');
     expect(onSubmit).toHaveBeenCalledWith('  ');
   });

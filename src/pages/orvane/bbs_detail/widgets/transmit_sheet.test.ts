@@ -8,9 +8,8 @@ import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
 import { Hubs, type ForumHomeHub } from '@/common/store/hubs';
 import { shellState } from '@/common/store/shell_store';
 import { UserStore } from '@/common/store/user_store';
-import { BbsDetailBinding } from '../bindings';
-import { BbsDetailController } from '../controller';
-import TransmitSheetWidget from './TransmitSheetWidget.vue';
+import { ReportType } from '@/common/enum/report_type';
+import { TransmitSheetScreen, type TransmitAction } from '../screens';
 import { canDeletePost, transmitButtons } from './transmit_sheet';
 
 const post = (poster?: Record<string, unknown>) => Bbs.fromJson({ ID: 'p-1', Poster: poster ?? null });
@@ -80,18 +79,13 @@ describe('TransmitSheetWidget', () => {
     refresh.mockReset();
   });
 
-  /** The detail of a post by 20002, with its controller, and its more sheet drawn. */
-  async function openSheet(): Promise<VueWrapper> {
-    const tag = Nav.newTag();
-    const bbs = post({ UserId: '20002', IsOfficial: false });
-    void Nav.to(Blank, {
-      name: '/bbsDetail',
-      tag,
-      binding: new BbsDetailBinding(),
-      arguments: { item: bbs },
-    });
-    Registry.find(BbsDetailController, tag);
-    void Nav.bottomSheet(TransmitSheetWidget, { props: { tag, canDelete: false, isCollect: true } });
+  const bbs = post({ UserId: '20002', IsOfficial: false });
+  let answer: Promise<TransmitAction | undefined>;
+
+  /** The detail of a post by 20002 and its more sheet drawn. */
+  async function openSheet(canDelete = false): Promise<VueWrapper> {
+    void Nav.to(Blank, { name: '/bbsDetail', tag: Nav.newTag() });
+    answer = TransmitSheetScreen.open({ bbs, canDelete, isCollect: true });
     await flushPromises();
     return host;
   }
@@ -120,5 +114,34 @@ describe('TransmitSheetWidget', () => {
     const cancel = sheet.findAll('.transmit-sheet button').find((b) => b.text() === '取消')!;
     await cancel.trigger('click');
     expect(Nav.stack.map((e) => e.name)).toEqual(['/root', '/bbsDetail']);
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  it('closes with the collect for the detail to do', async () => {
+    const sheet = await openSheet();
+    await sheet.get('[data-testid="sheet-collect"]').trigger('click');
+    await expect(answer).resolves.toBe('collect');
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/root', '/bbsDetail']);
+  });
+
+  it('closes with the deletion only once the dialog confirmed it', async () => {
+    const sheet = await openSheet(true);
+    await sheet.get('[data-testid="sheet-delete"]').trigger('click');
+    // After the shared debounce slot.
+    await vi.waitFor(() => expect(Nav.stack.map((e) => e.kind)).toEqual(['page', 'page', 'sheet', 'dialog']));
+    await nextTick();
+    await sheet
+      .findAll('.common-dialog button')
+      .find((b) => b.text() === '删除')!
+      .trigger('click');
+    await expect(answer).resolves.toBe('delete');
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/root', '/bbsDetail']);
+  });
+
+  it('opens the report over itself, with the post', async () => {
+    const sheet = await openSheet();
+    await sheet.get('[data-testid="sheet-report"]').trigger('click');
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/root', '/bbsDetail', 'TransmitSheetWidget', '/report']);
+    expect(Nav.current?.arguments).toEqual({ reportType: ReportType.bbs, data: bbs });
   });
 });

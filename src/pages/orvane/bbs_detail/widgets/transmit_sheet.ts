@@ -1,6 +1,7 @@
 import { Nav } from '@/core';
 import type { Bbs } from '@/common/entities/bbs/bbs';
 import { Hubs } from '@/common/store/hubs';
+import { RootScreen } from '@/common/routers/screens/shell';
 import { UserStore } from '@/common/store/user_store';
 import { toastInfo } from '@/common/widgets/loading';
 import type { Viewer } from './comment_rules';
@@ -38,6 +39,6 @@ export function transmitButtons(opts: {
 export function blockPoster(bbs: Bbs | null | undefined): void {
   UserStore.to.blockedUserIds.push(bbs?.Poster?.UserId ?? '');
   toastInfo(BLOCKED_TOAST);
-  Nav.backUntil('/root');
+  Nav.backUntil(RootScreen.name);
   void Promise.resolve(Hubs.forumHome.current?.onRefresh()).catch(() => undefined);
 }

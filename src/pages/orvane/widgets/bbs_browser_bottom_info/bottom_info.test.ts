@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedAccounts } from '../../../../../server/fixtures';
 import { CommonEventBus } from '@/core';
 import { bootServices, useStandIn } from '@/common/services/testing';
@@ -7,7 +7,7 @@ import { generateMD5 } from '@/common/utils/security';
 import { RefreshBbsItemEvents } from '@/common/utils/event';
 import { Bbs } from '@/common/entities/bbs/bbs';
 import { infoToast } from '@/common/widgets/loading';
-import { toggleCollect, toggleLike } from './bottom_info';
+import { collectTapped, likeTapped, toggleCollect, toggleLike } from './bottom_info';
 
 const [tide] = seedAccounts;
 const standIn = useStandIn();
@@ -34,7 +34,7 @@ async function run(action: (item: Bbs, redraw: () => void) => Promise<void>, ite
   const events: RefreshBbsItemEvents[] = [];
   const off = new CommonEventBus().eventBus.on(RefreshBbsItemEvents, (e) => events.push(e));
   await action(item, () => redraws++);
-  await new Promise((r) => setTimeout(r, 0));
+  await standIn.server.settled();
   off();
   // The forum calls only: a like also counts towards the daily tasks.
   const paths = standIn.server.controls.log.map((e) => e.path).filter((p) => p.startsWith('/v1/posts/'));
@@ -94,11 +94,14 @@ describe('the media browser panel, signed out', () => {
   beforeEach(() => boot(false));
 
   it.each([
-    ['like', toggleLike],
-    ['collect', toggleCollect],
-  ])('%s asks for a sign-in and sends nothing', async (_what, action) => {
+    ['like', likeTapped],
+    ['collect', collectTapped],
+  ])('%s asks for a sign-in and sends nothing', async (_what, tap) => {
     const item = Bbs.fromJson({ ID: 'p-5003' });
-    const r = await run(action, item);
+    const r = await run(async (i, redraw) => {
+      tap(i, redraw);
+      await vi.waitFor(() => expect(infoToast.text).toBe('请先登录'));
+    }, item);
     expect(r.toast).toBe('请先登录');
     expect(r.paths).toEqual([]);
     expect([item.IsThumb, item.IsCollect, r.events.length]).toEqual([undefined, undefined, 0]);

@@ -1,6 +1,7 @@
-import { CommonEventBus, debounce } from '@/core';
+import { CommonEventBus } from '@/core';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
-import { AuthLogic } from '@/common/logic/auth_logic';
+import { useSignedIn } from '@/common/logic/signed_in';
+import type { RequestOptions } from '@/common/services/http_service';
 import type { Bbs } from '@/common/entities/bbs/bbs';
 import { RefreshBbsItemEvents } from '@/common/utils/event';
 import { thumbDynamicAction } from '@/common/widgets/bbs_item/bbs_like';
@@ -10,27 +11,29 @@ import { toastInfo } from '@/common/widgets/loading';
  * The panel's like, on the app's one debounce slot: only the flag changes (the count stays as
  * loaded), and every list holding the post hears of it.
  */
-export function likeTapped(item: Bbs, redraw: () => void): void {
-  debounce(() => void toggleLike(item, redraw));
-}
+export const likeTapped = useSignedIn(toggleLike);
 
 /** The panel's collect: "收藏成功" or "取消收藏成功" once the server has taken it. */
-export function collectTapped(item: Bbs, redraw: () => void): void {
-  debounce(() => void toggleCollect(item, redraw));
-}
+export const collectTapped = useSignedIn(toggleCollect);
 
-export async function toggleLike(item: Bbs, redraw: () => void): Promise<void> {
-  if (!AuthLogic.userLoginAuth() || !item.ID) return;
+export async function toggleLike(item: Bbs, redraw: () => void, options: RequestOptions = {}): Promise<void> {
+  if (!item.ID) return;
   const liked = item.IsThumb === true;
-  if (!(await answered(thumbDynamicAction(item.IsThumb, item.ID)))) return;
+  if (!(await answered(thumbDynamicAction(item.IsThumb, item.ID, options)))) return;
   item.IsThumb = !liked;
   changed(item, redraw);
 }
 
-export async function toggleCollect(item: Bbs, redraw: () => void): Promise<void> {
-  if (!AuthLogic.userLoginAuth() || !item.ID) return;
+export async function toggleCollect(
+  item: Bbs,
+  redraw: () => void,
+  options: RequestOptions = {},
+): Promise<void> {
+  if (!item.ID) return;
   const cancelling = item.IsCollect === true;
-  const call = cancelling ? OrvaneAPI.cancelCollectDynamic(item.ID) : OrvaneAPI.collectDynamic(item.ID);
+  const call = cancelling
+    ? OrvaneAPI.cancelCollectDynamic(item.ID, options)
+    : OrvaneAPI.collectDynamic(item.ID, options);
   if (!(await answered(call))) return;
   toastInfo(cancelling ? '取消收藏成功' : '收藏成功');
   item.IsCollect = !cancelling;

@@ -1,36 +1,24 @@
 import { reactive } from 'vue';
 import { Controller } from '@/core';
-import { Bbs } from '@/common/entities/bbs/bbs';
+import type { ImageBrowserArgs } from '@/common/routers/screens/forum';
 import { ImageUtils } from '@/common/widgets/image_utils';
 import { heroTag } from '@/common/widgets/bbs_item/bbs_item';
-import { offerImageActions } from '@/pages/photo_browse/image_actions';
+import { offerImageActions } from '@/common/widgets/photo_browser/image_actions';
 import { BbsImageBrowserState } from './state';
-
-/** What `RouteLogic.toImageBrowser` hands the media browser. */
-export interface ImageBrowserArgs {
-  bbs: Bbs;
-  showBbsInfo: boolean;
-  /** Absolute addresses or paths under the media root; null shows nothing. */
-  images: readonly string[] | null;
-  initIndex: number;
-}
 
 /** Space between two pictures, in CSS pixels, when there is more than one. */
 export const PAGE_GAP = 25;
 
 /** One opening of the post media browser: its pictures, or its post's video, and the info panel. */
-export class BbsImageBrowserController extends Controller {
+export class BbsImageBrowserController extends Controller<ImageBrowserArgs> {
   readonly state = reactive(new BbsImageBrowserState());
-  bbs: Bbs = new Bbs();
-  showBbsInfo = false;
+  readonly bbs = this.args.bbs;
+  readonly showBbsInfo = this.args.showBbsInfo;
 
   override onInit(): void {
-    const args = (this.args ?? {}) as Partial<ImageBrowserArgs>;
-    if (args.bbs instanceof Bbs) this.bbs = args.bbs;
-    this.showBbsInfo = args.showBbsInfo === true;
-    this.state.images = [...(args.images ?? [])];
+    this.state.images = [...(this.args.images ?? [])];
     const last = Math.max(0, this.state.images.length - 1);
-    this.state.currentIndex = Math.min(Math.max(Math.trunc(args.initIndex ?? 0) || 0, 0), last);
+    this.state.currentIndex = Math.min(Math.max(Math.trunc(this.args.initIndex) || 0, 0), last);
     this.state.showInfo = !this.isVideo;
     this.watchOrientation();
   }

@@ -10,7 +10,7 @@ import { generateMD5 } from '@/common/utils/security';
 import { infoToast } from '@/common/widgets/loading';
 import { toDateString } from '@/common/utils/date_util';
 import { seedAccounts } from '../../../../../server/fixtures';
-import { openLuckDraw } from './open_luck_draw';
+import { LuckDrawScreen } from '../../screens';
 import { DrawStatus, LuckDrawController, wonGiftsIndex } from './luck_draw_controller';
 
 const standIn = useStandIn();
@@ -28,9 +28,10 @@ afterEach(() => {
 
 /** Opens the dialog as the forum home does and gives its controller. */
 async function open(draws: RedDraw[]): Promise<LuckDrawController> {
-  void openLuckDraw(draws);
-  await vi.waitFor(() => expect(Nav.current?.name).toBe('LuckDrawWidget'));
-  return Registry.find(LuckDrawController, Nav.current!.tag);
+  const { entry } = LuckDrawScreen.push(draws)!;
+  expect(entry.name).toBe('LuckDrawWidget');
+  await vi.waitFor(() => expect(entry.bound).toBe(true));
+  return Registry.find(LuckDrawController, entry.tag);
 }
 
 const draw = (fields: ConstructorParameters<typeof RedDraw>[0]) => new RedDraw({ ID: 'd', ...fields });

@@ -1,3 +1,4 @@
+import { triggerRef } from 'vue';
 import { Controller, Registry, type Binding } from '@/core';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
 import {
@@ -9,6 +10,7 @@ import { DateUtil } from '@/common/utils/date_util';
 import { toastInfo } from '@/common/widgets/loading';
 import { PagedList } from '@/common/widgets/paged_list';
 import { CarouselController } from '@/common/widgets/carousel_controller';
+import { LuckDrawState } from './luck_draw_state';
 
 /** What a draw shows, worked out when the dialog opens and moved on by its countdown. */
 export enum DrawStatus {
@@ -26,7 +28,6 @@ export enum DrawStatus {
 /** The draw is made this long after applications close. */
 export const DRAW_DELAY_S = 120;
 export const WINNERS_PAGE_SIZE = 30;
-export const WON_GIFTS_ROUTE = '/mine_my_red_packet';
 
 /** Whole seconds since the epoch, the remainder dropped, as every comparison here counts. */
 const seconds = (ms: number): number => Math.trunc(ms / 1000);
@@ -74,12 +75,15 @@ export function wonGiftsIndex(award: string | undefined): number {
  * The lucky-draw dialog's state: it borrows the forum home's draws, writes each one's display status,
  * countdown and its text into the records, and pages the winners of the draw on the current page.
  */
-export class LuckDrawController extends Controller {
-  readonly draws: RedDraw[] = Array.isArray(this.args) ? (this.args as RedDraw[]) : [];
+export class LuckDrawController extends Controller<RedDraw[]> {
+  readonly state = new LuckDrawState(this.args);
   readonly carousel = new CarouselController();
-  currentPage = 0;
   /** The winners panel's list while the panel is open. */
   winners: PagedList<RedWinAward> | undefined;
+
+  get draws(): RedDraw[] {
+    return this.state.draws.value;
+  }
 
   override onInit(): void {
     this.initData();
@@ -100,7 +104,7 @@ export class LuckDrawController extends Controller {
       d.Status = status;
       if (target !== undefined) this.checkTimer(d, target);
     }
-    this.update();
+    this.changed();
   }
 
   /** Starts the draw's one countdown to `target` (seconds): evaluated now and then every second. */
@@ -116,7 +120,7 @@ export class LuckDrawController extends Controller {
     const remaining = target - nowSeconds();
     if (remaining > 0) {
       draw.IntervalStr = DateUtil.formatSeconds(remaining);
-      this.update();
+      this.changed();
       return;
     }
     this.stopTimer(draw);
@@ -130,7 +134,12 @@ export class LuckDrawController extends Controller {
     } else if (draw.Status === DrawStatus.applied) {
       draw.Status = DrawStatus.drawing;
     }
-    this.update();
+    this.changed();
+  }
+
+  /** The draws were changed in place. */
+  private changed(): void {
+    triggerRef(this.state.draws);
   }
 
   private stopTimer(draw: RedDraw): void {
@@ -150,12 +159,12 @@ export class LuckDrawController extends Controller {
     if (end !== null && now > end) {
       draw.Status = DrawStatus.missed;
       toastInfo('活动已结束');
-      this.update();
+      this.changed();
       return;
     }
     let applied: boolean;
     try {
-      applied = await OrvaneAPI.userApplyRedDraw(id ?? '', this.signal);
+      applied = await OrvaneAPI.userApplyRedDraw(id ?? '', { signal: this.signal });
     } catch {
       // The HTTP layer has shown its message; the draw stays open.
       return;
@@ -167,18 +176,17 @@ export class LuckDrawController extends Controller {
     draw.Status = DrawStatus.applied;
     const drawAt = drawSeconds(draw);
     if (drawAt !== null) this.checkTimer(draw, drawAt);
-    this.update();
+    this.changed();
   }
 
   handlePageChanged(index: number): void {
-    this.currentPage = index;
-    this.update();
+    this.state.currentPage.value = index;
   }
 
   /** The winners of the draw on the current page, paged by 30; the panel shows and refreshes it. */
   showWinAwardList(): PagedList<RedWinAward> {
     this.winners?.dispose();
-    const redId = this.draws[this.currentPage]?.ID;
+    const redId = this.draws[this.state.currentPage.value]?.ID;
     const list = new PagedList<RedWinAward>(
       async (pageIndex, signal) => {
         const request = new RedWinAwardPagedRequestEntity({
@@ -186,7 +194,7 @@ export class LuckDrawController extends Controller {
           pageIndex,
           pageSize: WINNERS_PAGE_SIZE,
         });
-        return OrvaneAPI.redWinAwardPaged(request, signal);
+        return OrvaneAPI.redWinAwardPaged(request, { signal });
       },
       { signal: this.signal },
     );

@@ -1,0 +1,5 @@
+import type { Domain } from '../../context';
+import { register } from './routes';
+
+/** Whether the stand-in is up. */
+export const health: Domain = { register };

@@ -1,0 +1,24 @@
+import type { Json } from '../../request';
+import type { ServerState } from '../../state';
+import type { RoleRecord } from './seed/roles';
+
+export function rolesOf(state: ServerState, userId: string): RoleRecord[] {
+  return state.roles.filter((r) => r.UserId === userId);
+}
+
+export function roleJson(r: RoleRecord): Json {
+  return {
+    ID: r.ID,
+    GpId: r.GpId,
+    GameId: r.GameId,
+    GameName: r.GameName,
+    ServerId: r.ServerId,
+    ServerName: r.ServerName,
+    PlayerId: r.PlayerId,
+    PlayerName: r.PlayerName,
+    GameLevel: r.GameLevel,
+    IsBind: r.IsBind,
+    Status: r.Status,
+    AppId: r.AppId,
+  };
+}

@@ -1,0 +1,25 @@
+import {
+  seedGameFriends,
+  seedGameGroups,
+  seedGroupMembers,
+  type GameGroupRecord,
+  type PlayerFriendJson,
+  type PlayerGroupMemberJson,
+} from './seed/game_contacts';
+import { seedRoles, type RoleRecord } from './seed/roles';
+
+export interface RolesState {
+  roles: RoleRecord[];
+  gameFriends: PlayerFriendJson[];
+  gameGroups: GameGroupRecord[];
+  groupMembers: PlayerGroupMemberJson[];
+}
+
+export function rolesState(): RolesState {
+  return structuredClone({
+    roles: seedRoles,
+    gameFriends: seedGameFriends,
+    gameGroups: seedGameGroups,
+    groupMembers: seedGroupMembers,
+  });
+}

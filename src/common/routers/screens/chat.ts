@@ -1,0 +1,24 @@
+import { defineScreen } from '@/core';
+import { placeholder, signedIn } from './placeholder';
+
+// The chat's screens beyond the friend tab.
+
+export const ChatScreen = defineScreen({ name: '/chat', page: placeholder('聊天'), middlewares: signedIn() });
+
+export const GroupMemberScreen = defineScreen({
+  name: '/group_member',
+  page: placeholder('群成员'),
+  middlewares: signedIn(),
+});
+
+export const NoticeScreen = defineScreen({ name: '/notice', page: placeholder('通知') });
+
+/** Choosing the game whose friends the chat shows. */
+export const ChatExchangeGameScreen = defineScreen({
+  name: '/chat_exchange_game',
+  page: placeholder('切换游戏'),
+  middlewares: signedIn(),
+});
+
+/** The AI persona's chat. */
+export const AiChatScreen = defineScreen({ name: '/aichat', page: placeholder('汐宝') });

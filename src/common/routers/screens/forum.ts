@@ -1,0 +1,202 @@
+import { defineScreen, lazyBinding, lazyPage } from '@/core';
+import { Bbs } from '@/common/entities/bbs/bbs';
+import { Comment } from '@/common/entities/bbs/comment';
+import type { Game } from '@/common/entities/game/game';
+import type { ReportType } from '@/common/enum/report_type';
+import { placeholder, signedIn } from './placeholder';
+
+// The forum's screens beyond its home tab: the post detail and what it opens, the header's entries.
+
+const isMap = (raw: unknown): raw is Record<string, unknown> =>
+  raw !== null && typeof raw === 'object' && !Array.isArray(raw);
+const textOr = <T>(value: unknown, none: T): string | T => (typeof value === 'string' ? value : none);
+
+/** A post, scrolled to its comments ("comment") or with the comment input focused as well ("input"). */
+export interface BbsDetailArgs {
+  /** None when opened with arguments it cannot read: the detail then shows no post. */
+  item: Bbs | null;
+  action?: 'comment' | 'input';
+}
+
+/** The post alone, or a map with it and an action; an action it does not know is left out. */
+export function readBbsDetailArgs(raw: unknown): BbsDetailArgs {
+  if (raw instanceof Bbs) return { item: raw };
+  if (!isMap(raw)) return { item: null };
+  const item = raw.item instanceof Bbs ? raw.item : null;
+  return raw.action === 'comment' || raw.action === 'input' ? { item, action: raw.action } : { item };
+}
+
+const bbsDetailBinding = lazyBinding(() =>
+  import('@/pages/orvane/bbs_detail/bindings').then((m) => new m.BbsDetailBinding()),
+);
+
+/** Opened with a tag of its own, so the same post may be open several times, each with its controller. */
+export const BbsDetailScreen = defineScreen<BbsDetailArgs>({
+  name: '/bbsDetail',
+  page: lazyPage(() => import('@/pages/orvane/bbs_detail/view.vue')),
+  binding: bbsDetailBinding,
+  args: readBbsDetailArgs,
+});
+
+/** One comment and all its replies; `tag` is that of the post detail beneath. */
+export interface CommentMoreArgs {
+  comment: Comment | null;
+  bbs: Bbs | null;
+  tag: string | null;
+}
+
+/** Each part that cannot be read stays empty. */
+export function readCommentMoreArgs(raw: unknown): CommentMoreArgs {
+  const o = isMap(raw) ? raw : {};
+  return {
+    comment: o.comment instanceof Comment ? o.comment : null,
+    bbs: o.bbs instanceof Bbs ? o.bbs : null,
+    tag: textOr(o.tag, null),
+  };
+}
+
+const commentMoreBinding = lazyBinding(() =>
+  import('@/pages/orvane/comment_more/bindings').then((m) => new m.CommentMoreBinding()),
+);
+
+export const CommentMoreScreen = defineScreen<CommentMoreArgs>({
+  name: '/comment_more',
+  page: lazyPage(() => import('@/pages/orvane/comment_more/view.vue')),
+  binding: commentMoreBinding,
+  args: readCommentMoreArgs,
+});
+
+/** Writing a post; its page is to live in src/pages/orvane/publish/. */
+export const PublishScreen = defineScreen({
+  name: '/publish',
+  page: placeholder('发布'),
+  middlewares: signedIn(),
+});
+
+export const ChoiceTopicListScreen = defineScreen({
+  name: '/choice_topic_list',
+  page: placeholder('选择话题'),
+});
+
+export const BbsCategoryScreen = defineScreen({
+  name: '/BbsCategory',
+  page: placeholder('选择版块'),
+  middlewares: signedIn(),
+});
+
+/** What is reported, and the record itself (a post, a comment, a chat message). */
+export interface ReportArgs {
+  reportType: ReportType;
+  data: unknown;
+}
+
+/** Reporting a post, a comment or a message; its page is to live in src/pages/orvane/report/. */
+export const ReportScreen = defineScreen<ReportArgs>({
+  name: '/report',
+  page: placeholder('举报'),
+  middlewares: signedIn(),
+});
+
+/** The topic ranking; its page is to live in src/pages/orvane/hot_topic_rank/. */
+export const HotTopicRankScreen = defineScreen({ name: '/hot_topic_rank', page: placeholder('话题榜') });
+
+/** A topic's own page, opened with the topic id under a tag of its own. */
+export const TopicDetailScreen = defineScreen<string>({
+  name: '/topic_detail',
+  page: placeholder('话题详情'),
+});
+
+const preferenceAllGameBinding = lazyBinding(() =>
+  import('@/pages/preference_all_game/bindings').then((m) => new m.PreferenceAllGameBinding()),
+);
+
+/** The forum home's whole catalogue; anything but a list counts as an empty one. */
+export const PreferenceAllGameScreen = defineScreen<readonly Game[]>({
+  name: '/preference_all_game',
+  page: lazyPage(() => import('@/pages/preference_all_game/view.vue')),
+  binding: preferenceAllGameBinding,
+  args: (raw) => (Array.isArray(raw) ? (raw as Game[]) : []),
+});
+
+const dailyAttendanceBinding = lazyBinding(() =>
+  import('@/pages/daily_attendance/bindings').then((m) => new m.DailyAttendanceBinding()),
+);
+
+/** The daily check-in of a game, opened with the game id (anything else counts as no id). */
+export const DailyAttendanceScreen = defineScreen<string>({
+  name: '/daily_attendance',
+  page: lazyPage(() => import('@/pages/daily_attendance/view.vue')),
+  binding: dailyAttendanceBinding,
+  middlewares: signedIn(),
+  args: (raw) => textOr(raw, ''),
+});
+
+/** A generals category: its id, title and icon; a part that is no text is missing. */
+export interface TarnwickRoleIntroArgs {
+  id?: string;
+  title?: string;
+  icon?: string;
+}
+
+export function readTarnwickRoleIntroArgs(raw: unknown): TarnwickRoleIntroArgs {
+  const o = isMap(raw) ? raw : {};
+  return { id: textOr(o.id, undefined), title: textOr(o.title, undefined), icon: textOr(o.icon, undefined) };
+}
+
+const tarnwickRoleIntroBinding = lazyBinding(() =>
+  import('@/pages/tarnwick_role_intro/bindings').then((m) => new m.TarnwickRoleIntroBinding()),
+);
+
+export const TarnwickRoleIntroScreen = defineScreen<TarnwickRoleIntroArgs>({
+  name: '/tarnwick_role_intro',
+  page: lazyPage(() => import('@/pages/tarnwick_role_intro/view.vue')),
+  binding: tarnwickRoleIntroBinding,
+  args: readTarnwickRoleIntroArgs,
+});
+
+/** A general's id and its category's icon; a part that is no text is empty. */
+export interface TarnwickRoleDetailArgs {
+  id: string;
+  appIcon: string;
+}
+
+export function readTarnwickRoleDetailArgs(raw: unknown): TarnwickRoleDetailArgs {
+  const o = isMap(raw) ? raw : {};
+  return { id: textOr(o.id, ''), appIcon: textOr(o.appIcon, '') };
+}
+
+const tarnwickRoleDetailBinding = lazyBinding(() =>
+  import('@/pages/tarnwick_role_detail/bindings').then((m) => new m.TarnwickRoleDetailBinding()),
+);
+
+export const TarnwickRoleDetailScreen = defineScreen<TarnwickRoleDetailArgs>({
+  name: '/tarnwick_role_detail',
+  page: lazyPage(() => import('@/pages/tarnwick_role_detail/view.vue')),
+  binding: tarnwickRoleDetailBinding,
+  args: readTarnwickRoleDetailArgs,
+});
+
+/** What a post's cover hands the media browser. */
+export interface ImageBrowserArgs {
+  bbs: Bbs;
+  showBbsInfo: boolean;
+  /** Absolute addresses or paths under the media root; null shows nothing. */
+  images: readonly string[] | null;
+  initIndex: number;
+}
+
+/** A post's pictures, or its video, full screen; no link opens it, so it has no route of the table. */
+export const BbsImageBrowserScreen = defineScreen<ImageBrowserArgs>({
+  name: 'BbsImageBrowserPage',
+  page: lazyPage(() => import('@/pages/orvane/widgets/bbs_image_browser/view.vue')),
+  transition: 'fade',
+});
+
+export const forumBindings = [
+  bbsDetailBinding,
+  commentMoreBinding,
+  preferenceAllGameBinding,
+  dailyAttendanceBinding,
+  tarnwickRoleIntroBinding,
+  tarnwickRoleDetailBinding,
+];

@@ -1,0 +1,57 @@
+import { defineScreen } from '@/core';
+import { placeholder, signedIn } from './placeholder';
+
+// The personal centre's screens (their pages are to live in src/pages/mine/ and its siblings).
+
+export const EditUserInfoScreen = defineScreen({
+  name: '/edit_user_info',
+  page: placeholder('编辑资料'),
+  middlewares: signedIn(),
+});
+
+export const AppSettingScreen = defineScreen({
+  name: '/app_setting',
+  page: placeholder('设置'),
+  middlewares: signedIn(),
+});
+
+export const AboutUsScreen = defineScreen({ name: '/about_us', page: placeholder('关于我们') });
+
+export const LevelScreen = defineScreen({
+  name: '/level',
+  page: placeholder('我的等级'),
+  middlewares: signedIn(),
+});
+
+export const MyPublishScreen = defineScreen({ name: '/mine_my_publish', page: placeholder('我的发布') });
+
+export const MyLikeCommentCollectScreen = defineScreen({
+  name: '/mine_my_like_comment_collect',
+  page: placeholder('我的赞'),
+});
+
+export const MySearchScreen = defineScreen({ name: '/mine_my_search', page: placeholder('搜索') });
+
+export const MyFucusFansScreen = defineScreen({ name: '/mine_my_fucus_fans', page: placeholder('关注') });
+
+/** The won gifts; {"index": 1} opens it on its second tab. */
+export type MyRedPacketArgs = { index: number } | undefined;
+
+export const MyRedPacketScreen = defineScreen<MyRedPacketArgs>({
+  name: '/mine_my_red_packet',
+  page: placeholder('我的奖品'),
+});
+
+export const MyLiveScreen = defineScreen({ name: '/mine_my_live', page: placeholder('我的直播') });
+
+export const LogisticsExpressScreen = defineScreen({
+  name: '/mine_logistics_express',
+  page: placeholder('物流信息'),
+});
+
+export const MyAddressScreen = defineScreen({ name: '/mine_my_address', page: placeholder('收货地址') });
+
+export const MyEditAddressScreen = defineScreen({
+  name: '/mine_my_edit_address',
+  page: placeholder('编辑地址'),
+});
