@@ -1,5 +1,6 @@
 // Test support: the global services over in-memory platform stores, talking to a stand-in server.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { Window } from 'happy-dom';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { Nav, Registry } from '@/core';
 import { MemoryKeyValueStore, setKeyValueStore, type KeyValueStore } from '@/platform/kv';
@@ -75,4 +76,19 @@ export function useStandIn(): { readonly server: TestServer } {
     await ctx.server.close();
   });
   return ctx;
+}
+
+/**
+ * Lends Node, for one test file, the DOM classes the code reads with (post bodies go through DOMParser);
+ * answers the window they come from.
+ */
+export function useDomGlobals(...names: ('DOMParser' | 'Element')[]): Window {
+  const dom = new Window();
+  beforeAll(() => {
+    for (const name of names) Object.assign(globalThis, { [name]: dom[name] });
+  });
+  afterAll(() => {
+    for (const name of names) Reflect.deleteProperty(globalThis, name);
+  });
+  return dom;
 }

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Window } from 'happy-dom';
-import { Registry, cancelDebounce } from '@/core';
-import { bootServices, useStandIn } from '@/common/services/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cancelDebounce } from '@/core';
+import { useDomGlobals, useStandIn } from '@/common/services/testing';
 import { HttpService } from '@/common/services/http_service';
 import { UserStore } from '@/common/store/user_store';
 import { AuthLogic } from '@/common/logic/auth_logic';
@@ -14,28 +13,16 @@ import { generateMD5 } from '@/common/utils/security';
 import { duPx } from '@/common/values/design';
 import { setHostChannel, type HostChannel, type HostEventData } from '@/platform/host';
 import { seedAccounts } from '../../../server/fixtures';
-import { OrvaneController } from './controller';
+import type { OrvaneController } from './controller';
+import { useHome } from './home_testing';
 import type { ScrollPhase } from './floating_controls';
 import { LuckDrawScreen } from './screens';
 
 const standIn = useStandIn();
-const dom = new Window();
-// Post bodies are read with DOMParser, and the header marker is an element: Node has neither.
-beforeAll(() => {
-  globalThis.DOMParser = dom.DOMParser as unknown as typeof DOMParser;
-  globalThis.Element = dom.Element as unknown as typeof Element;
-});
-afterAll(() => {
-  Reflect.deleteProperty(globalThis, 'DOMParser');
-  Reflect.deleteProperty(globalThis, 'Element');
-});
-
+// The header marker is an element, which Node lacks.
+const dom = useDomGlobals('DOMParser', 'Element');
 let home: OrvaneController;
-beforeEach(async () => {
-  await bootServices(standIn.server.url);
-  Registry.lazyPut(OrvaneController, () => new OrvaneController());
-  home = Registry.find(OrvaneController);
-});
+useHome(standIn, (h) => (home = h));
 afterEach(() => {
   cancelDebounce();
   setHostChannel();
