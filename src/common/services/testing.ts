@@ -13,6 +13,11 @@ import { Global } from '@/global';
 import { Loading, overlay } from '@/common/widgets/loading';
 import { shellState } from '@/common/store/shell_store';
 import { AppPages } from '@/common/routers/app_pages';
+import { UserStore } from '@/common/store/user_store';
+import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
+import { generateMD5 } from '@/common/utils/security';
+import type { seedAccounts } from '../../../server/fixtures';
+import { HttpService } from './http_service';
 import type { TransportTimeouts } from './transport';
 
 export interface BootOptions {
@@ -91,4 +96,13 @@ export function useDomGlobals(...names: ('DOMParser' | 'Element')[]): Window {
     for (const name of names) Reflect.deleteProperty(globalThis, name);
   });
   return dom;
+}
+
+/** Signs in as a seeded account the way the app does: the log-in request, then the user stored. */
+export async function signInAs(who: (typeof seedAccounts)[number]): Promise<void> {
+  const res = await HttpService.to.post('/v1/user/login', {
+    account: who.Account,
+    password: generateMD5(who.password),
+  });
+  await UserStore.to.saveUserInfo(UserInfoEntity.fromJson(res.data));
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CommonEventBus, Nav, Registry } from '@/core';
-import { useDomGlobals, useStandIn } from '@/common/services/testing';
+import { useDomGlobals, signInAs, useStandIn } from '@/common/services/testing';
 import { UserStore } from '@/common/store/user_store';
 import { Hubs } from '@/common/store/hubs';
 import { overlay } from '@/common/widgets/loading';
@@ -288,13 +288,6 @@ describe('role and gift packs', () => {
 
   it("drops the role card and its packs at every sign-out, and reloads them at another account's sign-in", async () => {
     const [tide, wave] = seedAccounts;
-    const signInAs = async (who: typeof tide | typeof wave) => {
-      const res = await HttpService.to.post('/v1/user/login', {
-        account: who.Account,
-        password: generateMD5(who.password),
-      });
-      await UserStore.to.saveUserInfo(UserInfoEntity.fromJson(res.data));
-    };
     const shown = () => [
       home.state.bindRole.PlayerId,
       home.state.welfareList.length,

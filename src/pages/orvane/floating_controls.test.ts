@@ -1,15 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cancelDebounce } from '@/core';
-import { useDomGlobals, useStandIn } from '@/common/services/testing';
-import { HttpService } from '@/common/services/http_service';
+import { useDomGlobals, signInAs, useStandIn } from '@/common/services/testing';
 import { UserStore } from '@/common/store/user_store';
 import { AuthLogic } from '@/common/logic/auth_logic';
 import { AiChatScreen } from '@/common/routers/screens/chat';
 import { AppUpdateLogic } from '@/common/logic/app_update_logic';
-import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
 import { Game } from '@/common/entities/game/game';
 import { BbsCategory } from '@/common/entities/bbs/category';
-import { generateMD5 } from '@/common/utils/security';
 import { duPx } from '@/common/values/design';
 import { setHostChannel, type HostChannel, type HostEventData } from '@/platform/host';
 import { seedAccounts } from '../../../server/fixtures';
@@ -34,12 +31,7 @@ const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout
 const at = async (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 async function signIn(): Promise<void> {
-  const [who] = seedAccounts;
-  const res = await HttpService.to.post('/v1/user/login', {
-    account: who.Account,
-    password: generateMD5(who.password),
-  });
-  await UserStore.to.saveUserInfo(UserInfoEntity.fromJson(res.data));
+  await signInAs(seedAccounts[0]);
   standIn.server.controls.clearLog();
 }
 
