@@ -58,15 +58,19 @@ describe('the AI-persona button', () => {
     home.onReady();
   }
   const hidden = () => home.state.aiChatHidden;
+  /** Still shown a millisecond before `ms` from now, tucked away at `ms`. */
+  async function tucksAwayIn(ms: number): Promise<void> {
+    await at(ms - 1);
+    expect(hidden()).toBe(false);
+    await at(1);
+    expect(hidden()).toBe(true);
+  }
 
   it('tucks itself away 5 s after the home is ready; a tap brings it back for another 5 s', async () => {
     fakeTimers();
     const open = vi.spyOn(AiChatScreen, 'open').mockResolvedValue(undefined);
     ready();
-    await at(4999);
-    expect(hidden()).toBe(false);
-    await at(1);
-    expect(hidden()).toBe(true);
+    await tucksAwayIn(5000);
 
     await at(1000);
     home.floating.onPersonaTap();
@@ -75,10 +79,7 @@ describe('the AI-persona button', () => {
     // A second tap while it shows opens the chat.
     home.floating.onPersonaTap();
     expect(open).toHaveBeenCalledOnce();
-    await at(4999);
-    expect(hidden()).toBe(false);
-    await at(1);
-    expect(hidden()).toBe(true);
+    await tucksAwayIn(5000);
   });
 
   it('the arrow hides it at once and brings it back; a reveal replaces the running timer', async () => {
@@ -91,10 +92,7 @@ describe('the AI-persona button', () => {
     home.floating.onArrowTap();
     expect(hidden()).toBe(false);
     // The ready hook's timer (due at 5 s) is gone: only the reveal's, at 7 s, hides it.
-    await at(4999);
-    expect(hidden()).toBe(false);
-    await at(1);
-    expect(hidden()).toBe(true);
+    await tucksAwayIn(5000);
   });
 
   it('ends its timer with the home', async () => {
