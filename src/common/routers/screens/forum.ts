@@ -2,6 +2,7 @@ import { defineScreen, lazyBinding, lazyPage } from '@/core';
 import { Bbs } from '@/common/entities/bbs/bbs';
 import { Comment } from '@/common/entities/bbs/comment';
 import type { Game } from '@/common/entities/game/game';
+import type { CommonChatMessage } from '@/common/entities/chat/message';
 import type { ReportType } from '@/common/enum/report_type';
 import { placeholder, signedIn } from './placeholder';
 
@@ -84,16 +85,21 @@ export const BbsCategoryScreen = defineScreen({
   middlewares: signedIn(),
 });
 
-/** What is reported, and the record itself (a post, a comment, a chat message). */
-export interface ReportArgs {
-  reportType: ReportType;
-  data: unknown;
-}
+/** What is reported, and the record itself (a post, a comment, a chat message); no post reports an empty one. */
+export type ReportArgs =
+  | { reportType: ReportType.bbs; data: Bbs | null }
+  | { reportType: ReportType.comment; data: Comment }
+  | { reportType: ReportType.chat; data: CommonChatMessage };
 
-/** Reporting a post, a comment or a message; its page is to live in src/pages/orvane/report/. */
+const reportBinding = lazyBinding(() =>
+  import('@/pages/orvane/report/bindings').then((m) => new m.ReportBinding()),
+);
+
+/** Reporting a post, a comment or a chat message. */
 export const ReportScreen = defineScreen<ReportArgs>({
   name: '/report',
-  page: placeholder('举报'),
+  page: lazyPage(() => import('@/pages/orvane/report/view.vue')),
+  binding: reportBinding,
   middlewares: signedIn(),
 });
 
@@ -195,6 +201,7 @@ export const BbsImageBrowserScreen = defineScreen<ImageBrowserArgs>({
 export const forumBindings = [
   bbsDetailBinding,
   commentMoreBinding,
+  reportBinding,
   preferenceAllGameBinding,
   dailyAttendanceBinding,
   tarnwickRoleIntroBinding,
