@@ -206,7 +206,9 @@ describe('the HTTP service', () => {
 
 describe('the screens', () => {
   it('look up no controller in the registry: a view finds its own, a widget is handed what it needs', () => {
-    const lookups = sourceFiles(path.join(SRC, 'pages')).flatMap((f) =>
+    // Test support (it imports the test runner) registers and finds controllers as bindings do.
+    const screens = sourceFiles(path.join(SRC, 'pages')).filter((f) => !/from 'vitest'/.test(scriptOf(f)));
+    const lookups = screens.flatMap((f) =>
       [...scriptOf(f).matchAll(/Registry\.(?:peek|find|isRegistered)\(\s*(\w+Controller)\b/g)].map(
         (m) => `${path.relative(SRC, f)}: ${m[1]}`,
       ),
