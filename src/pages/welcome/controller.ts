@@ -10,10 +10,12 @@ import { whenIdle } from '@/common/services/tasks';
 import { showConsentDialog } from './widgets/consent_dialog';
 import { WelcomeState } from './state';
 import { Hubs } from '@/common/store/hubs';
-import { RootScreen, prefetchShell } from '@/common/routers/screens/shell';
+import { RootScreen, prefetchShell, sendForumHomeRequests } from '@/common/routers/screens/shell';
 
 /** The countdown leaves the main thread idle: load the shell and the forum home meanwhile, so the hand-over draws at once. */
 function prefetchDuringCountdown(): void {
+  // The shell is certain now: the home's data need not wait for its code.
+  sendForumHomeRequests();
   // A task of its own, after the welcome's first frame.
   whenIdle(() => {
     prefetchShell();

@@ -104,5 +104,10 @@ export function prefetchShell(): void {
   void orvaneView().catch(() => undefined);
 }
 
+/** Sends the forum home's first requests now, while the welcome still shows; the home takes their answers. */
+export function sendForumHomeRequests(): void {
+  void import('@/pages/orvane/early_requests').then((m) => m.sendEarlyRequests()).catch(() => undefined);
+}
+
 /** The lazy bindings of these screens, for the preload list. */
 export const shellBindings = [welcomeBinding, shellBinding, ...tabBindings];
