@@ -100,10 +100,16 @@ export const ReportScreen = defineScreen<ReportArgs>({
 /** The topic ranking; its page is to live in src/pages/orvane/hot_topic_rank/. */
 export const HotTopicRankScreen = defineScreen({ name: '/hot_topic_rank', page: placeholder('话题榜') });
 
-/** A topic's own page, opened with the topic id under a tag of its own. */
+const topicDetailBinding = lazyBinding(() =>
+  import('@/pages/orvane/topic_detail/bindings').then((m) => new m.TopicDetailBinding()),
+);
+
+/** A topic's own page, opened with the topic id under a tag of its own; anything but a text is no id. */
 export const TopicDetailScreen = defineScreen<string>({
   name: '/topic_detail',
-  page: placeholder('话题详情'),
+  page: lazyPage(() => import('@/pages/orvane/topic_detail/view.vue')),
+  binding: topicDetailBinding,
+  args: (raw) => textOr(raw, ''),
 });
 
 const preferenceAllGameBinding = lazyBinding(() =>
@@ -195,6 +201,7 @@ export const BbsImageBrowserScreen = defineScreen<ImageBrowserArgs>({
 export const forumBindings = [
   bbsDetailBinding,
   commentMoreBinding,
+  topicDetailBinding,
   preferenceAllGameBinding,
   dailyAttendanceBinding,
   tarnwickRoleIntroBinding,
