@@ -97,8 +97,16 @@ export const ReportScreen = defineScreen<ReportArgs>({
   middlewares: signedIn(),
 });
 
-/** The topic ranking; its page is to live in src/pages/orvane/hot_topic_rank/. */
-export const HotTopicRankScreen = defineScreen({ name: '/hot_topic_rank', page: placeholder('话题榜') });
+const hotTopicRankBinding = lazyBinding(() =>
+  import('@/pages/orvane/hot_topic_rank/bindings').then((m) => new m.HotTopicRankBinding()),
+);
+
+/** The topics of the game the forum home shows: adverts, recommended topics, the hottest or newest. */
+export const HotTopicRankScreen = defineScreen({
+  name: '/hot_topic_rank',
+  page: lazyPage(() => import('@/pages/orvane/hot_topic_rank/view.vue')),
+  binding: hotTopicRankBinding,
+});
 
 const topicDetailBinding = lazyBinding(() =>
   import('@/pages/orvane/topic_detail/bindings').then((m) => new m.TopicDetailBinding()),
@@ -201,6 +209,7 @@ export const BbsImageBrowserScreen = defineScreen<ImageBrowserArgs>({
 export const forumBindings = [
   bbsDetailBinding,
   commentMoreBinding,
+  hotTopicRankBinding,
   topicDetailBinding,
   preferenceAllGameBinding,
   dailyAttendanceBinding,
