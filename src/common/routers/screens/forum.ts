@@ -1,7 +1,9 @@
 import { defineScreen, lazyBinding, lazyPage } from '@/core';
 import { Bbs } from '@/common/entities/bbs/bbs';
 import { Comment } from '@/common/entities/bbs/comment';
-import type { Game } from '@/common/entities/game/game';
+import type { BbsCategory } from '@/common/entities/bbs/category';
+import type { Topic } from '@/common/entities/bbs/topic';
+import { Game } from '@/common/entities/game/game';
 import type { ReportType } from '@/common/enum/report_type';
 import { placeholder, signedIn } from './placeholder';
 
@@ -73,15 +75,22 @@ export const PublishScreen = defineScreen({
   middlewares: signedIn(),
 });
 
-export const ChoiceTopicListScreen = defineScreen({
+/** The editor's game, when it has one: the choosers list its topics or the sections open to posts. */
+const readGame = (raw: unknown): Game | null => (raw instanceof Game ? raw : null);
+
+/** Answers the tapped topic; backing out answers nothing. */
+export const ChoiceTopicListScreen = defineScreen<Game | null, Topic>({
   name: '/choice_topic_list',
-  page: placeholder('选择话题'),
+  page: lazyPage(() => import('@/pages/orvane/choice_topic_list/view.vue')),
+  args: readGame,
 });
 
-export const BbsCategoryScreen = defineScreen({
+/** Answers the tapped section; backing out answers nothing. */
+export const BbsCategoryScreen = defineScreen<Game | null, BbsCategory>({
   name: '/BbsCategory',
-  page: placeholder('选择版块'),
+  page: lazyPage(() => import('@/pages/orvane/bbs_category/view.vue')),
   middlewares: signedIn(),
+  args: readGame,
 });
 
 /** What is reported, and the record itself (a post, a comment, a chat message). */
