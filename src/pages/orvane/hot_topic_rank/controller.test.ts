@@ -111,4 +111,18 @@ describe('the topic ranking', () => {
     expect(Nav.current).toMatchObject({ name: '/topic_detail', arguments: 't-3006' });
     expect(Nav.current!.tag).toBeTruthy();
   });
+
+  it('counts a tapped advert’s view and opens its link, here a post', async () => {
+    const c = open();
+    await vi.waitFor(() => expect(c.state.ads).toHaveLength(2));
+    c.adClicked(c.state.ads[1]);
+    expect(Nav.current!.name).toBe('/bbsDetail');
+    expect((Nav.current!.arguments as { item: { ID: string } }).item.ID).toBe('p-2001');
+    await standIn.server.settled();
+    expect(
+      standIn.server.controls.log
+        .filter((e) => e.path === '/v1/community/AddAdvertViews')
+        .map((e) => e.query),
+    ).toEqual([{ adid: 'ad-topic-2' }]);
+  });
 });
