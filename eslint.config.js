@@ -3,6 +3,8 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const vantOverlayNames = [
   'Dialog',
@@ -39,6 +41,45 @@ const vantOverlayModules = [
     message: 'Open dialogs and sheets through the navigator (Nav.dialog / Nav.bottomSheet).',
   },
 ];
+
+/**
+ * One feature folder never imports another's files: what crosses is a screen declaration or a hub,
+ * both in src/common. Resolves '@/pages/…' and relative paths against the importing file.
+ */
+const featureBoundary = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const file = path.resolve(context.filename);
+    const feature = (abs) => {
+      const rel = path.relative(pagesDir, abs);
+      return rel.startsWith('..') || path.isAbsolute(rel) ? undefined : rel.split(path.sep)[0];
+    };
+    const own = feature(file);
+    if (!own) return {};
+    const check = (node) => {
+      const spec = node.source?.value;
+      if (typeof spec !== 'string') return;
+      let target;
+      if (spec.startsWith('@/')) target = path.join(srcDir, spec.slice(2));
+      else if (spec.startsWith('.')) target = path.resolve(path.dirname(file), spec);
+      else return;
+      const other = feature(target);
+      if (other && other !== own)
+        context.report({
+          node: node.source,
+          message: `src/pages/${own} imports src/pages/${other}: open its screen declaration or use a hub.`,
+        });
+    };
+    return {
+      ImportDeclaration: check,
+      ImportExpression: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+    };
+  },
+};
+const srcDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), 'src');
+const pagesDir = path.join(srcDir, 'pages');
 
 /** The overlay rule, plus a layer's own pattern (one rule object per file set: a later one replaces an earlier one). */
 function restrictedImports(layer) {
@@ -96,6 +137,12 @@ export default tseslint.config(
       group: ['@/pages/*', '@/pages/**', '**/pages/**'],
       message: 'src/common reaches pages only through the route table or a hub in src/common/store/hubs.ts.',
     }),
+  },
+  {
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    plugins: { layers: { rules: { 'feature-boundary': featureBoundary } } },
+    rules: { 'layers/feature-boundary': 'error' },
   },
   {
     files: ['**/*.test.ts', 'e2e/**/*.ts'],

@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { enter, entered, signIn } from './helpers';
 
-const DEMO_ORIGIN = `http://127.0.0.1:${Number(process.env.E2E_DEMO_PORT ?? 5198)}`;
 const TIDE = { account: '13800000001', password: 'tide2024' };
 const SURF = { account: '13800000004', password: 'surf2024' };
 const NEW_PHONE = '13912345678';
@@ -106,18 +105,23 @@ test('"忘记密码？" changes the password through the code: signed out on "�
   await expect(overlay(page)).toContainText('登录成功！');
 });
 
-// The forum home's role card is not built yet; a test-only card stands in for it.
-test('signed in without a role, the role card\'s "绑定" opens the sheet and "一键绑定" binds the chosen role', async ({
+test('signed in without a role, the forum home card\'s "绑定" opens the sheet and "一键绑定" puts the chosen role on the card', async ({
   page,
 }) => {
-  await signIn(page, SURF, DEMO_ORIGIN);
-  await page.goto(`${DEMO_ORIGIN}/e2e/demo/bind_role.html`);
-  await page.getByRole('button', { name: '绑定' }).click();
+  await signIn(page, SURF);
+  await page.goto('/');
+  await page.getByTestId('skip').click();
+  await entered(page, '/root');
+  const card = page.locator('[data-testid="role-card"][data-game="101"]');
+  await expect(card.getByTestId('role-text')).toHaveText('尚未绑定角色');
+  await card.getByTestId('bind-role').click();
   const sheet = page.getByTestId('bind-role-sheet');
   await expect(sheet).toBeVisible();
   await entered(page, 'BindGameRolePage');
   await expect(page.getByTestId('bind-role-pass-id')).toHaveText('澜汐阁ID：6280004');
   const header = page.getByTestId('game-role-header');
+  // Only the card's game.
+  await expect(header).toHaveCount(1);
   await expect(header).toHaveText('请选择区服/角色');
   await header.click();
   const options = page.getByTestId('game-role-option');
@@ -129,5 +133,54 @@ test('signed in without a role, the role card\'s "绑定" opens the sheet and "�
   await page.getByTestId('bind-role-bind').click();
   await expect(overlay(page)).toContainText('绑定成功');
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByTestId('role-card-role')).toHaveText('青云5区·听涛 潮头');
+  await expect(card.getByTestId('role-text')).toHaveText('青云5区·听涛  潮头  Lv12');
+  await expect(card.getByTestId('bind-role')).toHaveCount(0);
 });
+
+for (const [opener, reach, beneath] of [
+  [
+    'the sign-in sheet',
+    async (page: Page) => {
+      await page.getByTestId('sign-in-switch').click();
+      await field(page, 'sign-in-account').fill(TIDE.account);
+      await page.getByTestId('sign-in-agree').click();
+      await page.getByTestId('sign-in-main').click();
+    },
+    'sign-in-sheet',
+  ],
+  [
+    'the registration sheet',
+    async (page: Page) => {
+      await page.getByTestId('sign-in-register').click();
+      await entered(page, '/register');
+      await field(page, 'register-phone').fill(NEW_PHONE);
+      await page.getByTestId('register-agree').click();
+      await page.getByTestId('register-main').click();
+    },
+    'register-sheet',
+  ],
+  [
+    'the password sheet',
+    async (page: Page) => {
+      await page.getByTestId('sign-in-forget').click();
+      await entered(page, 'ForgetPwdPage');
+      await field(page, 'forget-pwd-phone').fill(TIDE.account);
+      await page.getByTestId('forget-pwd-commit').click();
+    },
+    // The password sheet gave way to the code sheet, over the sign-in sheet.
+    'sign-in-sheet',
+  ],
+] as const) {
+  test(`the code sheet opened by ${opener} closes on a tap above it`, async ({ page }) => {
+    await enter(page);
+    await openSignIn(page);
+    await reach(page);
+    await expect(page.getByTestId('vercode-resend')).toHaveText(/重新发送（\d+s）/);
+    await entered(page, '/vercode');
+    // The code request's loading overlay takes taps until it has faded out.
+    await expect(overlay(page)).toHaveCount(0);
+    await page.mouse.click(187, 100);
+    await expect(page.getByTestId('vercode-sheet')).toHaveCount(0);
+    await expect(page.getByTestId(beneath)).toBeVisible();
+  });
+}

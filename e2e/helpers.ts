@@ -14,7 +14,7 @@ export async function enter(page: Page): Promise<void> {
   await expect(page.locator('[data-route="/root"]')).toBeVisible();
 }
 
-/** A seeded account of the stand-in (server/fixtures/users.ts). */
+/** A seeded account of the stand-in (server/domains/account/seed/users.ts). */
 export interface Account {
   account: string;
   password: string;

@@ -2,6 +2,7 @@ import { domains } from './domains';
 import type { AccountState } from './domains/account/state';
 import type { AddressesState } from './domains/addresses/state';
 import type { AwardsState } from './domains/awards/state';
+import type { ChatRecordState } from './domains/chat_record/state';
 import type { CommonState } from './domains/common/state';
 import type { CommunityState } from './domains/community/state';
 import type { GameState } from './domains/game/state';
@@ -17,6 +18,7 @@ import type { WelfareState } from './domains/welfare/state';
 export type ServerState = AccountState &
   AddressesState &
   AwardsState &
+  ChatRecordState &
   CommonState &
   CommunityState &
   GameState &

@@ -26,11 +26,25 @@ describe('the lint keeps the layers', () => {
     expect(await errors(code, file)).toContain('no-restricted-imports');
   });
 
-  it('lets the route table and pages import pages', async () => {
+  it.each([
+    ["import { MineController } from '@/pages/mine/controller';\nexport const x = MineController;\n"],
+    ["import { MineController } from '../../mine/controller';\nexport const x = MineController;\n"],
+    ["export const load = () => import('@/pages/mine/view.vue');\n"],
+    ["export { MineController } from '@/pages/mine/controller';\n"],
+  ])('refuses one feature folder importing another: %s', async (code) => {
+    expect(await errors(code, 'src/pages/orvane/widgets/probe.ts')).toContain('layers/feature-boundary');
+  });
+
+  it('lets a feature import its own files and shared code', async () => {
+    const code =
+      "import { OrvaneState } from '../state';\nimport { Hubs } from '@/common/store/hubs';\nexport const x = [OrvaneState, Hubs];\n";
+    expect(await errors(code, 'src/pages/orvane/widgets/probe.ts')).toEqual([]);
+  });
+
+  it('lets the route table import pages', async () => {
     const code =
       "import { RootController } from '@/pages/root/controller';\nexport const x = RootController;\n";
     expect(await errors(code, 'src/common/routers/app_pages.ts')).not.toContain('no-restricted-imports');
-    expect(await errors(code, 'src/pages/mine/probe.ts')).not.toContain('no-restricted-imports');
   });
 });
 

@@ -3,6 +3,7 @@ import { account } from './account';
 import { addresses } from './addresses';
 import { awards } from './awards';
 import { chat } from './chat';
+import { chatRecord } from './chat_record';
 import { common } from './common';
 import { community } from './community';
 import { file } from './file';
@@ -28,4 +29,5 @@ export const domains: Domain[] = [
   awards,
   file,
   chat,
+  chatRecord,
 ];

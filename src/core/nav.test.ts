@@ -361,6 +361,29 @@ describe('Nav.backUntil', () => {
     expect(Nav.backUntil('/root')).toBe(0);
     expect(Nav.stack.map((e) => e.name)).toEqual(['/root']);
   });
+
+  it('with pagesOnly closes only the pages above it: an awaited dialog stays open and unanswered', async () => {
+    setup({ '/root': {} });
+    void Nav.toNamed('/root');
+    void Nav.toNamed('/a');
+    let answered = false;
+    const awaited = Nav.dialog(Page, { name: 'dialog' }).then(() => (answered = true));
+    void Nav.toNamed('/b');
+    void Nav.bottomSheet(Page, { name: 'sheet' });
+    const seen: string[] = [];
+    Nav.addObserver({
+      didPop: (e) => seen.push(`pop ${e.name}`),
+      didRemove: (e) => seen.push(`remove ${e.name}`),
+    });
+    expect(Nav.backUntil('/root', { pagesOnly: true })).toBe(2);
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/root', 'dialog', 'sheet']);
+    expect(seen).toEqual(['remove /b', 'remove /a']);
+    await Promise.resolve();
+    expect(answered).toBe(false);
+    Nav.stack[1].close();
+    await awaited;
+    expect(answered).toBe(true);
+  });
 });
 
 describe('lazyBinding', () => {

@@ -428,15 +428,18 @@ export const Nav = {
 
   /**
    * Closes entries from the top until the page named `name` is the topmost entry; that page is never
-   * closed, and nothing closes when no such page is open. Answers how many entries were closed.
+   * closed, and nothing closes when no such page is open. With `pagesOnly` only the pages above it
+   * close: dialogs and sheets stay open for whoever still awaits them. Answers how many entries were
+   * closed.
    */
-  backUntil(name: string): number {
+  backUntil(name: string, opts: { pagesOnly?: boolean } = {}): number {
     let i = stack.length - 1;
     while (i >= 0 && !(stack[i].kind === 'page' && stack[i].name === name)) i--;
     if (i < 0) return 0;
-    const above = stack.slice(i + 1);
+    const above = stack.slice(i + 1).filter((e) => !opts.pagesOnly || e.kind === 'page');
+    // The first to close is popped when it is the top; the others are removed beneath.
     for (let k = above.length - 1; k >= 0; k--)
-      close(above[k], undefined, k === above.length - 1 ? 'pop' : 'remove');
+      close(above[k], undefined, k === above.length - 1 && above[k] === top() ? 'pop' : 'remove');
     return above.length;
   },
 

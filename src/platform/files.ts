@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { isAndroid } from './runtime';
 import { slot } from './slot';
 
 /**
@@ -191,3 +192,17 @@ const store = slot<FileStore>(() => new CapacitorFileStore());
 
 export const getFileStore = store.get;
 export const setFileStore = store.set;
+
+/**
+ * A file of the system by its absolute path ("/system/etc/fonts.xml"), as UTF-8 text; null when it cannot
+ * be read. Only Android lets an app read the system's own files, so elsewhere there is none.
+ */
+export async function readSystemFile(path: string): Promise<string | null> {
+  if (!isAndroid()) return null;
+  try {
+    const { data } = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
+    return typeof data === 'string' ? data : null;
+  } catch {
+    return null;
+  }
+}

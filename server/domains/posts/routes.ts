@@ -3,6 +3,7 @@ import { fail, ok, paged } from '../../envelope';
 import { REFUSED, bodyOf, integer, queryOf, text, type Json } from '../../request';
 import { newestFirst, nowText } from '../../time';
 import { isOfficial } from '../account/shape';
+import { complaintImages } from '../file/stored';
 import type { PostRecord } from './seed/posts';
 import { commentJson, mayDelete, postById, postJson, repliesOf, replyJson, visible } from './shape';
 
@@ -302,12 +303,13 @@ export const register: RegisterRoutes = (app, ctx) => {
       const b = bodyOf(request);
       const id = text(b.id) ?? '';
       const reasons = texts(b.causeCate);
-      const images = b.images === null || b.images === undefined ? null : texts(b.images);
       const known = state.complaintCauses[cause] ?? [];
       if (!exists(id) || text(b.cause) !== cause) return fail(REFUSED, '参数错误');
       if (!reasons || reasons.length === 0 || !reasons.every((r) => known.includes(r)))
         return fail(REFUSED, '请选择举报原因');
-      if (b.images !== null && b.images !== undefined && images === null) return fail(REFUSED, '参数错误');
+      // Evidence is what this server stored, never an address from elsewhere.
+      const images = await complaintImages(ctx, b.images);
+      if (images === undefined) return fail(REFUSED, '图片无效');
       state.complaints.push({ UserId: ctx.user(request).UserId, id, cause, causeCate: reasons, images });
       return ok(true);
     };

@@ -50,3 +50,13 @@ export function orElse<T>(fallback: T, map: () => T): T {
     throw e;
   }
 }
+
+/** A yes/no answer that is false for a missing or wrong `Data` and for a failed request. */
+export async function flagOrFalse(request: () => Promise<{ data?: unknown }>): Promise<boolean> {
+  try {
+    const res = await request();
+    return orElse(false, () => flag(res.data));
+  } catch {
+    return false;
+  }
+}

@@ -76,7 +76,7 @@ const cases: Record<string, Case> = {
       ),
     method: 'GET',
     url: `/v1/user/SdkSmsCode?phone=${tide.Account}&type=6`,
-    result: (r) => expect(r).toBe(true),
+    result: (r) => expect(r).toEqual({ sent: true }),
   },
   register: {
     prepare: async () => {
@@ -182,17 +182,21 @@ describe('LoginAPI results', () => {
   });
 
   it.each([
-    ['the text "true"', '"true"', false],
-    ['null', 'null', false],
-    ['the boolean true', 'true', true],
-  ])('sendVCode answers Data %s with %s', async (_, data, expected) => {
-    server.controls.failNext({
-      path: '/v1/user/SdkSmsCode',
-      rawBody: `{"Code":200,"Message":"","Data":${data}}`,
-    });
+    ['Data the text "true"', '{"Code":200,"Message":"","Data":"true"}', { sent: false, unshownRefusal: '' }],
+    [
+      'Data null with a message',
+      '{"Code":200,"Message":"稍后再试","Data":null}',
+      { sent: false, unshownRefusal: '稍后再试' },
+    ],
+    ['Data false without Message', '{"Code":200,"Data":false}', { sent: false, unshownRefusal: '' }],
+    ['Data the boolean true', '{"Code":200,"Message":"","Data":true}', { sent: true }],
+    // The HTTP layer has shown this one.
+    ['another code', '{"Code":1001,"Message":"参数错误","Data":null}', { sent: false }],
+  ])('sendVCode answers %s', async (_, rawBody, expected) => {
+    server.controls.failNext({ path: '/v1/user/SdkSmsCode', rawBody });
     await expect(
       LoginAPI.sendVCode(new SendVCodeRequestEntity({ phone: tide.Account, type: 6 })),
-    ).resolves.toBe(expected);
+    ).resolves.toEqual(expected);
   });
 
   it('signs in with the code the stand-in sent, and not with the one before it', async () => {
@@ -224,7 +228,7 @@ describe('LoginAPI results', () => {
   it('refuses a code to register a known phone with 4703, and registers a new one that can sign in', async () => {
     await expect(
       LoginAPI.sendVCode(new SendVCodeRequestEntity({ phone: tide.Account, type: 1 })),
-    ).resolves.toBe(false);
+    ).resolves.toEqual({ sent: false });
     await LoginAPI.sendVCode(new SendVCodeRequestEntity({ phone: NEW_PHONE, type: 1 }));
     const smscode = server.state.smsCodes[NEW_PHONE];
     const req = new PhoneRegisterOrUpdatePwdRequestEntity({

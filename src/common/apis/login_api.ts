@@ -18,6 +18,17 @@ function debugDialog(title: string): void {
   void showCommonDialog({ title, onRightTap: (close) => close() });
 }
 
+/** What a code request answers. */
+export interface SendVCodeAnswer {
+  /** "Data" is the JSON boolean true. */
+  sent: boolean;
+  /**
+   * A no that nobody has shown yet: the answer's code was 200, on which the HTTP layer says nothing.
+   * The server's Message, empty when it gave none. A no of any other code the HTTP layer has toasted.
+   */
+  unshownRefusal?: string;
+}
+
 /** The log-in endpoints. HttpService has toasted every failure; callers only look at the result. */
 export class LoginAPI {
   /** The signed-in user, or null when the answer holds no readable user (a refused password). */
@@ -38,13 +49,17 @@ export class LoginAPI {
     return record(res.data, UserInfoEntity);
   }
 
-  /** True only for the JSON boolean true. */
-  static async sendVCode(req: SendVCodeRequestEntity, options: RequestOptions = {}): Promise<boolean> {
+  /** Sent only for the JSON boolean true. */
+  static async sendVCode(
+    req: SendVCodeRequestEntity,
+    options: RequestOptions = {},
+  ): Promise<SendVCodeAnswer> {
     const res = await HttpService.to.get(`${USER}SdkSmsCode`, {
       params: { phone: req.phone, type: req.type },
       ...options,
     });
-    return res.data === true;
+    if (res.data === true) return { sent: true };
+    return res.code === 200 ? { sent: false, unshownRefusal: res.message ?? '' } : { sent: false };
   }
 
   static async register(

@@ -30,7 +30,7 @@ import {
   type RedWinAwardPagedRequestEntity,
 } from '@/common/entities/game/red_award';
 import { shellState } from '@/common/store/shell_store';
-import { flag, orElse, record, recordList, textFormList } from './data';
+import { flag, flagOrFalse, orElse, record, recordList, textFormList } from './data';
 
 const POSTS = '/v1/posts/';
 const COMMUNITY = '/v1/community/';
@@ -50,16 +50,6 @@ function reportExperience(answer: boolean, task: Task, options: RequestOptions):
       .catch(() => undefined);
   }
   return answer;
-}
-
-/** A yes/no answer that is false for a missing or wrong `Data` and for a failed request. */
-async function flagOrFalse(request: () => Promise<{ data?: unknown }>): Promise<boolean> {
-  try {
-    const res = await request();
-    return orElse(false, () => flag(res.data));
-  } catch {
-    return false;
-  }
 }
 
 /** The forum, game and lucky-draw endpoints. */

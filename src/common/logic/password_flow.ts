@@ -12,10 +12,7 @@ export async function changePassword(
   const asked = await ForgetPwdScreen.open({ mode });
   if (asked?.kind !== 'phone') return false;
   const { phone } = asked;
-  const sent = await VercodeScreen.open(
-    { purpose: VercodeType.verCodeTypeChangePwd, phone },
-    { barrierDismissible: false },
-  );
+  const sent = await VercodeScreen.open({ purpose: VercodeType.verCodeTypeChangePwd, phone });
   if (!sent) return false;
   const reset = await ForgetPwdScreen.open({ mode: ForgetPwdMode.resetPwd, phone, smsCode: sent.code });
   return reset?.kind === 'passwordChanged';

@@ -62,6 +62,15 @@ function screens(): string[] {
   return steps;
 }
 
+/** 听澜 as a sign-in answers it: neither bound nor verified. */
+const unboundWave = () =>
+  Object.assign(new UserInfoEntity(), {
+    UserId: wave.UserId,
+    IsBindRole: false,
+    IsOfficial: false,
+    HasIdAuth: false,
+  });
+
 describe('after a sign-in', () => {
   it.each([
     ['听澜, neither bound nor verified', wave, true, 1000],
@@ -85,6 +94,22 @@ describe('after a sign-in', () => {
     expect(names()).not.toContain('BindGameRolePage');
     await vi.advanceTimersByTimeAsync(1);
     expect(names()).toContain('BindGameRolePage');
+  });
+
+  it.each([
+    ['a sign-out', () => SignOut.local(), []],
+    ['a new sign-in', () => afterSignIn(unboundWave()), [1500]],
+  ])('%s within the second ends the role sheet the sign-in put off', async (_, meanwhile, opened) => {
+    await signInAs(wave);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'Date'] });
+    const at: number[] = [];
+    Nav.addObserver({ didPush: (e) => void (e.name === 'BindGameRolePage' && at.push(Date.now() - t0)) });
+    const t0 = Date.now();
+    void afterSignIn(unboundWave());
+    await vi.advanceTimersByTimeAsync(500);
+    void meanwhile();
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(at).toEqual(opened);
   });
 
   it('sets "HasIdAuth" only when the server accepts the real-name data', async () => {

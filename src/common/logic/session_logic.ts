@@ -17,6 +17,9 @@ import { AuthLogic } from './auth_logic';
 const BIND_ROLE_AFTER_REAL_NAME_MS = 1000;
 const BIND_ROLE_MS = 200;
 
+/** Cancels the role-binding sheet that the last sign-in put off. */
+let cancelBindRole: () => void = () => undefined;
+
 /**
  * Whether a sign-in answer holds a user; without "UserId" it is none, and the sheets stay, with a
  * message instead of a silent stop.
@@ -36,6 +39,8 @@ export function acceptSignedInUser(user: UserInfoEntity): boolean {
  */
 export async function afterSignIn(user: UserInfoEntity): Promise<void> {
   if (!user.UserId) return;
+  // A new sign-in offers its own sheet, or none.
+  cancelBindRole();
   Loading.toastSuccess('登录成功！');
   void LoginAPI.addOpenAppRecord();
   try {
@@ -48,7 +53,8 @@ export async function afterSignIn(user: UserInfoEntity): Promise<void> {
   WebSocketService.to.connect();
   if (user.IsBindRole === false && user.IsOfficial === false) {
     const delay = user.HasIdAuth === false ? BIND_ROLE_AFTER_REAL_NAME_MS : BIND_ROLE_MS;
-    setTimeout(() => void BindGameRoleScreen.open({}), delay);
+    // The session's timer: a sign-out within the delay offers nothing.
+    cancelBindRole = Session.to.later(delay, () => void BindGameRoleScreen.open({}));
   }
   if (user.HasIdAuth !== false) return;
   try {

@@ -32,4 +32,20 @@ describe('NetworkLog', () => {
       /e10adc|123456|abc|def|leak|110/,
     );
   });
+
+  it('masks the real name sent for verification, and only there', () => {
+    const log = new NetworkLog();
+    const entry = (url: string) => {
+      log.add({
+        method: 'POST',
+        url,
+        headers: {},
+        body: { name: '林晓', IdNo: '11010519491231002X' },
+        ms: 1,
+      });
+      return JSON.parse(log.entries[0].body);
+    };
+    expect(entry('http://h/v1/user/RealNameAuth')).toEqual({ name: '***', IdNo: '***' });
+    expect(entry('http://h/v1/game/AllGameList')).toEqual({ name: '林晓', IdNo: '***' });
+  });
 });

@@ -27,19 +27,25 @@ export interface NetworkLogInput {
 const MASK = '***';
 const SECRET_KEYS =
   /^(password|pwd|newpassword|oldpassword|smscode|idcard|idno|idnumber|cardno|realnamecard)$/i;
+// A person's legal name is a secret where it is sent for identity checks, not everywhere a "name" is.
+const SECRET_KEYS_BY_PATH: [RegExp, RegExp][] = [[/\/RealNameAuth(\?|$)/i, /^(name|realname|truename)$/i]];
 const SECRET_HEADERS = /^(cookie|set-cookie)$/i;
 const MAX_ENTRIES = 200;
 
 /** Masks secrets in a request or answer before it is kept for display. */
-export function maskSecrets(value: unknown, depth = 0): unknown {
+export function maskSecrets(value: unknown, depth = 0, extra?: RegExp): unknown {
   if (depth > 8 || value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1));
+  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1, extra));
   if (value instanceof Blob) return `[file ${value.size} B]`;
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = SECRET_KEYS.test(k) ? MASK : maskSecrets(v, depth + 1);
+    out[k] = SECRET_KEYS.test(k) || extra?.test(k) ? MASK : maskSecrets(v, depth + 1, extra);
   }
   return out;
+}
+
+function secretKeysOf(url: string): RegExp | undefined {
+  return SECRET_KEYS_BY_PATH.find(([path]) => path.test(url))?.[1];
 }
 
 export function maskHeaders(headers: Record<string, string>): Record<string, string> {
@@ -73,6 +79,7 @@ export class NetworkLog {
   private serial = 0;
 
   add(e: NetworkLogInput): void {
+    const extra = secretKeysOf(e.url);
     this.entries.unshift({
       id: ++this.serial,
       time: Date.now(),
@@ -81,8 +88,8 @@ export class NetworkLog {
       status: e.status,
       ms: e.ms,
       headers: maskHeaders(e.headers),
-      body: text(maskSecrets(e.body)),
-      response: text(maskSecrets(e.response)),
+      body: text(maskSecrets(e.body, 0, extra)),
+      response: text(maskSecrets(e.response, 0, extra)),
       error: e.error,
     });
     if (this.entries.length > MAX_ENTRIES) this.entries.length = MAX_ENTRIES;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { computed } from 'vue';
 import { bootServices, useStandIn, type Booted } from './testing';
 import { Session, type SessionEvent } from './session';
@@ -77,6 +77,38 @@ describe('Session', () => {
       await s.signOut();
       expect(shown.value).toBe(false);
       expect(log).toEqual(['signedIn:10001', 'signedOut']);
+    });
+  });
+
+  describe('a timer of the session', () => {
+    beforeEach(async () => {
+      await bootServices(standIn.server.url);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['runs when the session lasts', async () => undefined, true],
+      ['runs for the same user signed in again', (s: Session) => s.signIn('10001'), true],
+      ['ends with a sign-out', (s: Session) => s.signOut(), false],
+      ["ends with another user's sign-in", (s: Session) => s.signIn('10002'), false],
+      ['ends when cancelled', async (_: Session, cancel: () => void) => cancel(), false],
+    ])('%s', async (_, meanwhile, runs) => {
+      const s = new Session();
+      await s.signIn('10001');
+      const fn = vi.fn();
+      const cancel = s.later(1000, fn);
+      await vi.advanceTimersByTimeAsync(500);
+      await meanwhile(s, cancel);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(fn).toHaveBeenCalledTimes(runs ? 1 : 0);
+    });
+
+    it('never runs when nobody is signed in', async () => {
+      const fn = vi.fn();
+      new Session().later(0, fn);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(fn).not.toHaveBeenCalled();
     });
   });
 });

@@ -33,6 +33,7 @@ export class Session {
   private _userId = '';
   private _credential = '';
   private readonly listeners = new Map<SessionEvent, Set<Listener<never>>>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   /** Observable: what reads it redraws when somebody signs in or out. */
   get isSignedIn(): boolean {
@@ -59,6 +60,7 @@ export class Session {
   /** Signs the user in and stores the id; announced when it is a new sign-in, not the same user again. */
   async signIn(userId: string): Promise<void> {
     const fresh = !this._signedIn.value || userId !== this._userId;
+    if (fresh) this.endTimers();
     this._signedIn.value = true;
     this._userId = userId;
     const stored = StorageService.to.setString(KEY_USER_ID, userId);
@@ -77,6 +79,7 @@ export class Session {
    * stored keys are gone when the answer resolves.
    */
   async signOut(): Promise<void> {
+    this.endTimers();
     this._signedIn.value = false;
     this._userId = '';
     this._credential = '';
@@ -88,6 +91,28 @@ export class Session {
   /** The server no longer takes the session; the sign-out logic listens and signs out. */
   expire(by: SessionEvents['expired']['by']): void {
     this.announce('expired', { by });
+  }
+
+  /**
+   * Runs `fn` after `ms` within this session: a sign-out or another user's sign-in first cancels it, and
+   * with nobody signed in it never runs. The answer cancels it.
+   */
+  later(ms: number, fn: () => void): () => void {
+    if (!this._signedIn.value) return () => undefined;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      fn();
+    }, ms);
+    this.timers.add(timer);
+    return () => {
+      clearTimeout(timer);
+      this.timers.delete(timer);
+    };
+  }
+
+  private endTimers(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
   }
 
   /** Listens to one announcement; the answer stops listening. */

@@ -13,7 +13,7 @@ import { Hubs } from '@/common/store/hubs';
 import type { Ad } from '@/common/entities/bbs/ad';
 import type { TabKey } from '@/common/routers/screens/shell';
 import { ChatExchangeGameScreen } from '@/common/routers/screens/chat';
-import { showNetworkLogViewer } from './widgets/network_log_viewer';
+import { showNetworkLogViewer } from '@/common/widgets/network_log/network_log_viewer';
 import { rootState } from './state';
 
 export interface BottomTab {

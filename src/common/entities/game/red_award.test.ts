@@ -4,6 +4,7 @@ import {
   RedAwardGameGroup,
   RedDraw,
   RedWinAward,
+  RedWinAwardExpirdt,
   RedWinAwardListResponseEntity,
   RedWinAwardPagedRequestEntity,
 } from './red_award';
@@ -54,6 +55,8 @@ describe('lucky draws and awards', () => {
   it.each([
     ['a draw with Winaward as text', () => RedDraw.fromJson({ Winaward: '3' })],
     ['a group whose RedAwards is a list', () => RedAwardGameGroup.fromJson({ RedAwards: [] })],
+    ['an award whose Valid is a text', () => RedWinAward.fromJson({ Expirdt: { Valid: 'yes' } })],
+    ['an award whose Expirdt is a list', () => RedWinAward.fromJson({ Expirdt: [] })],
     [
       'an award page with an item of the wrong type',
       () => RedWinAwardListResponseEntity.fromJson({ Items: [{ PassId: 1.5 }] }),
@@ -69,6 +72,23 @@ describe('lucky draws and awards', () => {
 
   it('an award read from a full object writes back the same eleven keys in order', () => {
     expect(JSON.stringify(RedWinAward.fromJson(award).toJson())).toBe(JSON.stringify(award));
+  });
+
+  it.each([
+    ['0', { Valid: 0, Time: '2024-12-31 23:59:59' }, false],
+    ['1', { Valid: 1, Time: '2024-12-31 23:59:59' }, true],
+    ['false, with keys of its own', { Time: '2025-01-01 00:00:00', Valid: false, Zone: '+08:00' }, false],
+  ])('a validity with Valid %s reads as a yes/no and is written back as it came', (_, expirdt, valid) => {
+    const page = RedWinAwardListResponseEntity.fromJson({ Items: [{ ...award, Expirdt: expirdt }] });
+    const read = page.Items![0];
+    expect(read.Expirdt?.Valid).toBe(valid);
+    expect(JSON.stringify(read.toJson().Expirdt)).toBe(JSON.stringify(expirdt));
+  });
+
+  it('a validity made here is written from its fields', () => {
+    const a = RedWinAward.fromJson(award);
+    a.Expirdt = RedWinAwardExpirdt.fromJson({ Valid: false, Time: '' });
+    expect(a.toJson().Expirdt).toEqual({ Valid: false, Time: '' });
   });
 
   it('the first page of a draw’s winners is written with the game and kind as null', () => {

@@ -1,4 +1,5 @@
 import { pagedList } from '../paged_list';
+import { JsonTypeError, isJsonObject, type JsonObject } from '../json';
 import { f, record, type Rec } from '../record';
 
 /** One lucky draw of a game, with the signed-in user's part in it. */
@@ -39,6 +40,25 @@ export const RedWinAwardExpirdt = record('Expirdt', {
 });
 export type RedWinAwardExpirdt = Rec<typeof RedWinAwardExpirdt>;
 
+// The object each validity was read from: written back as it came, with keys this app does not know.
+const expirdtSource = new WeakMap<RedWinAwardExpirdt, JsonObject>();
+
+/** Servers send "Valid" as a boolean or as 0/1; either is one answer, not a broken page. */
+function readExpirdt(json: JsonObject, key: string): RedWinAwardExpirdt | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (!isJsonObject(v)) throw new JsonTypeError(key, 'object', v);
+  const valid = v.Valid === 0 || v.Valid === 1 ? v.Valid === 1 : v.Valid;
+  const e = RedWinAwardExpirdt.fromJson({ ...v, Valid: valid });
+  expirdtSource.set(e, v);
+  return e;
+}
+
+function writeExpirdt(e: RedWinAwardExpirdt | undefined): unknown {
+  if (!e) return null;
+  return expirdtSource.get(e) ?? e.toJson();
+}
+
 /** One prize won in a lucky draw: a line of a draw's winners and one of the user's won gifts. */
 export const RedWinAward = record('RedWinAward', {
   ID: f.str(),
@@ -51,7 +71,7 @@ export const RedWinAward = record('RedWinAward', {
   AwardState: f.int(),
   /** 1 code, 2 gift pack, 3 goods. */
   AwardCate: f.int(),
-  Expirdt: f.obj(RedWinAwardExpirdt),
+  Expirdt: f.custom(readExpirdt, writeExpirdt),
   /** Goods: the waybill number once shipped. */
   Extend: f.str(),
   /** Goods: the confirmed delivery address id as decimal text. */

@@ -4,6 +4,7 @@ import { Comment } from '@/common/entities/bbs/comment';
 import type { BbsCategory } from '@/common/entities/bbs/category';
 import type { Topic } from '@/common/entities/bbs/topic';
 import { Game } from '@/common/entities/game/game';
+import type { CommonChatMessage } from '@/common/entities/chat/message';
 import type { ReportType } from '@/common/enum/report_type';
 import { placeholder, signedIn } from './placeholder';
 
@@ -93,16 +94,21 @@ export const BbsCategoryScreen = defineScreen<Game | null, BbsCategory>({
   args: readGame,
 });
 
-/** What is reported, and the record itself (a post, a comment, a chat message). */
-export interface ReportArgs {
-  reportType: ReportType;
-  data: unknown;
-}
+/** What is reported, and the record itself (a post, a comment, a chat message); no post reports an empty one. */
+export type ReportArgs =
+  | { reportType: ReportType.bbs; data: Bbs | null }
+  | { reportType: ReportType.comment; data: Comment }
+  | { reportType: ReportType.chat; data: CommonChatMessage };
 
-/** Reporting a post, a comment or a message; its page is to live in src/pages/orvane/report/. */
+const reportBinding = lazyBinding(() =>
+  import('@/pages/orvane/report/bindings').then((m) => new m.ReportBinding()),
+);
+
+/** Reporting a post, a comment or a chat message. */
 export const ReportScreen = defineScreen<ReportArgs>({
   name: '/report',
-  page: placeholder('举报'),
+  page: lazyPage(() => import('@/pages/orvane/report/view.vue')),
+  binding: reportBinding,
   middlewares: signedIn(),
 });
 
@@ -218,6 +224,7 @@ export const BbsImageBrowserScreen = defineScreen<ImageBrowserArgs>({
 export const forumBindings = [
   bbsDetailBinding,
   commentMoreBinding,
+  reportBinding,
   hotTopicRankBinding,
   topicDetailBinding,
   preferenceAllGameBinding,

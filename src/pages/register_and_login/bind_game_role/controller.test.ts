@@ -133,7 +133,7 @@ describe('BindGameRoleController', () => {
     expect(c.chosenRoles.size).toBe(2);
   });
 
-  it("binds, closes everything above the tab shell and reloads the forum home's role card", async () => {
+  it("binds, closes the pages above the tab shell, not the dialog beneath, and reloads the forum home's role card", async () => {
     await signInAs(surf);
     const refreshRoleAndWelfare = vi.fn();
     Hubs.forumHome.register({
@@ -144,6 +144,7 @@ describe('BindGameRoleController', () => {
       bindRole: new Role(),
     });
     void Nav.to(Page, { name: '/bbs_detail' });
+    void Nav.dialog(Page, { name: 'RealNameDialog' });
     const c = await open({ gameId: '101' });
     expect(c.state.passIdText).toBe(String(UserStore.to.userInfo.value.PassId));
     expect(c.state.gameRoles.map((g) => g.GameId)).toEqual(['101']);
@@ -152,7 +153,7 @@ describe('BindGameRoleController', () => {
     c.onRoleTap(g101, g101.Roles![1]);
     await c.bindGameRoles();
     expect(overlay.content).toMatchObject({ text: '绑定成功' });
-    expect(names()).toEqual(['/root']);
+    expect(names()).toEqual(['/root', 'RealNameDialog']);
     expect(refreshRoleAndWelfare).toHaveBeenCalledOnce();
     expect(
       standIn.server.state.roles.filter((r) => r.IsBind && r.UserId === surf.UserId).map((r) => r.GpId),

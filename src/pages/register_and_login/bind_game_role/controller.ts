@@ -120,7 +120,8 @@ export class BindGameRoleController extends Controller<BindGameRoleArgs, void> {
     }
     this.closeEntry();
     void Promise.resolve(Hubs.forumHome.current?.refreshRoleAndWelfare()).catch(() => undefined);
-    Nav.backUntil('/root');
+    // Only pages: the real-name dialog that a sign-in opened beneath this sheet still awaits its answer.
+    Nav.backUntil('/root', { pagesOnly: true });
   }
 
   /** The chat-role switch, after the sheet has closed: the new chat role, its unread messages, the friend list. */

@@ -124,10 +124,11 @@ describe('ForgetPwdController flows', () => {
       await c.commitAction();
       const v = await onTop(VercodeController, '/vercode');
       expect(names()).toEqual(['/root', '/sign_in', '/vercode']);
+      // A tap above it closes it, as for every opener.
       expect([v.vercodeType, v.phone, Nav.current?.barrierDismissible]).toEqual([
         VercodeType.verCodeTypeChangePwd,
         tide.Account,
-        false,
+        true,
       ]);
     },
   );
@@ -151,7 +152,7 @@ describe('ForgetPwdController flows', () => {
     r.phone.value = NEW_PHONE;
     r.state.agreed = true;
     void r.toSendVCode();
-    expect(Nav.current?.barrierDismissible).toBe(false);
+    expect(Nav.current?.barrierDismissible).toBe(true);
     await enterCode('54321');
     const c = await onTop(ForgetPwdController, 'ForgetPwdPage');
     expect(names()).toEqual(['/root', '/register', 'ForgetPwdPage']);

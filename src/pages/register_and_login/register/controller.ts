@@ -27,10 +27,7 @@ export class RegisterController extends Controller<void, void> {
     const phone = this.phone.value.replace(/ /g, '');
     if (!duIsMobile(phone)) return toastInfo('请输入11位有效手机号');
     if (!this.state.agreed) return toastInfo('请先同意用户协议之后再登录');
-    const sent = await VercodeScreen.open(
-      { purpose: VercodeType.verCodeTypeRegister, phone },
-      { barrierDismissible: false },
-    );
+    const sent = await VercodeScreen.open({ purpose: VercodeType.verCodeTypeRegister, phone });
     if (!sent || this.closed) return;
     const done = await ForgetPwdScreen.open({ mode: ForgetPwdMode.registerPwd, phone, smsCode: sent.code });
     if (done?.kind === 'registered') this.closeEntry();

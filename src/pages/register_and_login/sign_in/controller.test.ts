@@ -100,9 +100,9 @@ describe('VercodeController', () => {
     return Registry.find(VercodeController, Nav.current?.tag);
   }
 
-  it('starts no countdown when the code request is refused, and counts 60 down after a yes', async () => {
+  it('takes a code only after an answer, starts no countdown without a yes, and counts 60 down after one', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
-    standIn.server.controls.failNext({ path: '/v1/user/SdkSmsCode', code: 1001, message: '发送过于频繁' });
+    standIn.server.controls.failNext({ path: '/v1/user/SdkSmsCode', status: 500 });
     const v = codeSheet();
     expect(v.vercodeType).toBe(VercodeType.verCodeTypeVercodeLogin);
     await v.requestSendVCode();
@@ -110,6 +110,11 @@ describe('VercodeController', () => {
     v.code.value = '12345';
     v.requestVCodeLogin();
     expect(infoToast.text).toBe('请先获取验证码');
+    // A refusal is an answer: a code may have come all the same. The HTTP layer has shown its message.
+    standIn.server.controls.failNext({ path: '/v1/user/SdkSmsCode', code: 1001, message: '发送过于频繁' });
+    await v.requestSendVCode();
+    expect([v.isGetCode, v.state.countdown]).toEqual([true, 0]);
+    expect(overlay.content).toMatchObject({ text: '发送过于频繁' });
 
     await v.requestSendVCode();
     expect(v.state.resendText).toBe('重新发送（60s）');

@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue';
 import { Controller, devLog } from '@/core';
-import { LoginAPI } from '@/common/apis/login_api';
+import { LoginAPI, type SendVCodeAnswer } from '@/common/apis/login_api';
 import { VercodeType } from '@/common/entities/login/login_enums';
 import { SendVCodeRequestEntity } from '@/common/entities/login/send_v_code_request_entity';
 import { VCodeLoginRequestEntity } from '@/common/entities/login/v_code_login_request_entity';
@@ -29,7 +29,7 @@ export class VercodeController extends Controller<VercodeArgs, VercodeResult> {
   /** The cells' text. */
   readonly code = ref('');
   private timer: ReturnType<typeof setInterval> | undefined;
-  /** A code request has been answered with a yes. */
+  /** A code request has been answered; a no may still have sent a code. */
   isGetCode = false;
 
   get vercodeType(): VercodeType {
@@ -44,13 +44,16 @@ export class VercodeController extends Controller<VercodeArgs, VercodeResult> {
     void this.requestSendVCode();
   }
 
-  /** Asks for a code; only a yes starts the countdown, any failure leaves "重新发送" tappable. */
+  /**
+   * Asks for a code; only a yes starts the countdown, so after a no or a failure "重新发送" is tappable
+   * at once. Any answer lets the cells take a code: a no does not prove that none arrived.
+   */
   async requestSendVCode(): Promise<void> {
     dropFocus();
     Loading.show('获取验证码中...');
-    let sent: boolean;
+    let answer: SendVCodeAnswer;
     try {
-      sent = await LoginAPI.sendVCode(
+      answer = await LoginAPI.sendVCode(
         new SendVCodeRequestEntity({ phone: this.phone ?? '', type: this.vercodeType }),
         { signal: this.signal },
       );
@@ -60,10 +63,10 @@ export class VercodeController extends Controller<VercodeArgs, VercodeResult> {
       return;
     }
     if (this.closed) return;
-    if (sent) {
-      this.isGetCode = true;
-      this.startCountDown();
-    }
+    this.isGetCode = true;
+    if (answer.sent) this.startCountDown();
+    else if (answer.unshownRefusal !== undefined)
+      Loading.toastError(answer.unshownRefusal || '验证码发送失败，请重试');
     Loading.dismissIndicator();
   }
 

@@ -1,0 +1,126 @@
+// "举报" tapped on a post's more sheet → the report's preview and reasons drawn, beside a bare hand-written
+// page whose button fetches the same reasons and draws them as plain chips; Chromium at 4× CPU slow-down,
+// each run a fresh signed-in context, so the report's chunk loads too.
+// Run with `npx tsx bench/report.ts`.
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { execSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { seedAccounts } from '../server/fixtures';
+import { startTestServer } from '../server/testing';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const CPU_SLOWDOWN = 4;
+const GOAL_RATIO = 1.3;
+const CARDS = '/e2e/demo/bbs_item.html';
+const BARE_PATH = '/__bench/bare_report.html';
+const REASONS = 4;
+
+async function signedInPage(browser: Browser, origin: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  const [who] = seedAccounts;
+  const res = await context.request.post(`${origin}/v1/user/login`, {
+    data: { account: who.Account, password: createHash('md5').update(who.password, 'utf8').digest('hex') },
+  });
+  const { Data } = (await res.json()) as { Data: { UserId: string } };
+  await context.addInitScript('window.__name = (f) => f;');
+  await context.addInitScript(
+    (values: Record<string, unknown>) => {
+      for (const [k, v] of Object.entries(values))
+        localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    },
+    { device_not_first_open: true, user_id: Data.UserId, user_info: JSON.stringify(Data) },
+  );
+  await context.route(`**${BARE_PATH}`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: readFileSync(new URL('./bare_report.html', import.meta.url)),
+    }),
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/** The tap on "举报" → the preview text and every reason chip in the page, and two frames drawn. */
+async function tapToReasons(page: Page): Promise<number> {
+  const report = page.getByTestId('sheet-report');
+  await report.waitFor();
+  return report.evaluate(
+    (el, reasons) =>
+      new Promise<number>((resolve) => {
+        const t0 = performance.now();
+        (el as HTMLElement).click();
+        const check = () => {
+          const drawn =
+            document.querySelector('[data-testid="report-text"]') &&
+            document.querySelectorAll('[data-testid="reason"]').length === reasons;
+          if (!drawn) return requestAnimationFrame(check);
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
+        };
+        check();
+      }),
+    REASONS,
+  );
+}
+
+async function app(browser: Browser, origin: string): Promise<number> {
+  const page = await signedInPage(browser, origin);
+  await page.goto(`${origin}${CARDS}`);
+  await page.locator('[data-testid="bbs-item"][data-id="p-5001"] [data-testid="bbs-title"]').click();
+  await page.locator('[data-route="/bbsDetail"] [data-testid="more"]').click();
+  const ms = await tapToReasons(page);
+  await page.context().close();
+  return ms;
+}
+
+async function bare(browser: Browser, origin: string): Promise<number> {
+  const page = await signedInPage(browser, origin);
+  await page.goto(`${origin}${BARE_PATH}`);
+  const ms = await tapToReasons(page);
+  await page.context().close();
+  return ms;
+}
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+async function main(): Promise<void> {
+  // The card page is a test-only page: built like the app, served by the stand-in from its own folder.
+  const outDir = mkdtempSync(join(tmpdir(), 'lanxige-bench-'));
+  await build({
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: 'e2e/demo/bbs_item.html' } },
+  });
+  const server = await startTestServer({ distDir: outDir });
+  const executablePath =
+    process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+  const browser = await chromium.launch({ executablePath });
+  const apps: number[] = [];
+  const bares: number[] = [];
+  try {
+    // Interleaved, so both see the same machine.
+    for (let i = 0; i < RUNS; i++) {
+      apps.push(await app(browser, server.url));
+      bares.push(await bare(browser, server.url));
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+  const ratio = median(apps) / median(bares);
+  console.log(`"举报" tapped → preview and reasons drawn, CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS}`);
+  console.log(`  app:  ${median(apps).toFixed(0)} ms   (${apps.map((x) => x.toFixed(0)).join(', ')})`);
+  console.log(`  bare: ${median(bares).toFixed(0)} ms   (${bares.map((x) => x.toFixed(0)).join(', ')})`);
+  console.log(`  ratio ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO})`);
+  process.exitCode = ratio > GOAL_RATIO ? 1 : 0;
+}
+
+void main();
