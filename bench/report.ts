@@ -1,21 +1,17 @@
 // "举报" tapped on a post's more sheet → the report's preview and reasons drawn, beside a bare hand-written
 // page whose button fetches the same reasons and draws them as plain chips; Chromium at 4× CPU slow-down,
-// each run a fresh signed-in context, so the report's chunk loads too.
-// Run with `npx tsx bench/report.ts`.
+// each run a fresh signed-in context that starts the app, whose welcome loads the screens' code.
+// Run with `npx vite build && npx tsx bench/report.ts`.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { execSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
+import { readFileSync } from 'node:fs';
 import { seedAccounts } from '../server/fixtures';
 import { startTestServer } from '../server/testing';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const GOAL_RATIO = 1.3;
-const CARDS = '/e2e/demo/bbs_item.html';
 const BARE_PATH = '/__bench/bare_report.html';
 const REASONS = 4;
 
@@ -68,10 +64,12 @@ async function tapToReasons(page: Page): Promise<number> {
   );
 }
 
+/** The app from its start, as a user reaches the button: the welcome (which loads the screens' code), a post, its more sheet. */
 async function app(browser: Browser, origin: string): Promise<number> {
   const page = await signedInPage(browser, origin);
-  await page.goto(`${origin}${CARDS}`);
-  await page.locator('[data-testid="bbs-item"][data-id="p-5001"] [data-testid="bbs-title"]').click();
+  await page.goto(`${origin}/`);
+  await page.getByTestId('skip').click();
+  await page.locator('[data-testid="bbs-item"] [data-testid="bbs-title"]').first().click();
   await page.locator('[data-route="/bbsDetail"] [data-testid="more"]').click();
   const ms = await tapToReasons(page);
   await page.context().close();
@@ -92,13 +90,7 @@ const median = (xs: number[]): number => {
 };
 
 async function main(): Promise<void> {
-  // The card page is a test-only page: built like the app, served by the stand-in from its own folder.
-  const outDir = mkdtempSync(join(tmpdir(), 'lanxige-bench-'));
-  await build({
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: 'e2e/demo/bbs_item.html' } },
-  });
-  const server = await startTestServer({ distDir: outDir });
+  const server = await startTestServer();
   const executablePath =
     process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
   const browser = await chromium.launch({ executablePath });
@@ -113,7 +105,6 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
-    rmSync(outDir, { recursive: true, force: true });
   }
   const ratio = median(apps) / median(bares);
   console.log(`"举报" tapped → preview and reasons drawn, CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS}`);

@@ -11,6 +11,7 @@ export {
   type LazyBinding,
   type NavEntry,
   type NavObserver,
+  type PageLoader,
   type Placed,
   type PushMode,
   type PageTransition,

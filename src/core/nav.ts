@@ -300,6 +300,13 @@ function prepareNamed<R>(name: string, opts: PushOptions): Built<R> | null {
 /** How a prepared entry goes onto the stack: above the top, instead of the top, or alone. */
 export type PushMode = 'push' | 'replace' | 'replaceAll';
 
+/** Places a prepared entry and answers its result; a refused one (null) answers undefined at once. */
+function opened<R>(built: Built<R> | null, mode: PushMode = 'push'): Promise<R | undefined> {
+  if (!built) return Promise.resolve(undefined);
+  place(built, mode);
+  return built.result;
+}
+
 function place(built: Built<unknown>, mode: PushMode): void {
   if (mode === 'push') return push(built);
   const old = [...stack];
@@ -363,33 +370,22 @@ export const Nav = {
   },
 
   toNamed<R = unknown>(name: string, opts: PushOptions = {}): Promise<R | undefined> {
-    const built = prepareNamed<R>(name, opts);
-    if (!built) return Promise.resolve(undefined);
-    push(built);
-    return built.result;
+    return opened(prepareNamed<R>(name, opts));
   },
 
   /** Pushes a page directly, for screens that stack with their own tag and binding. */
   to<R = unknown>(page: Component, opts: ToOptions = {}): Promise<R | undefined> {
-    const built = build<R>(opts.name ?? '', 'page', page, opts);
-    push(built);
-    return built.result;
+    return opened(build<R>(opts.name ?? '', 'page', page, opts));
   },
 
   /** Replaces the topmost entry with a named route. */
   offNamed<R = unknown>(name: string, opts: PushOptions = {}): Promise<R | undefined> {
-    const built = prepareNamed<R>(name, opts);
-    if (!built) return Promise.resolve(undefined);
-    place(built, 'replace');
-    return built.result;
+    return opened(prepareNamed<R>(name, opts), 'replace');
   },
 
   /** Removes every entry and shows the named route alone. */
   offAllNamed<R = unknown>(name: string, opts: PushOptions = {}): Promise<R | undefined> {
-    const built = prepareNamed<R>(name, opts);
-    if (!built) return Promise.resolve(undefined);
-    place(built, 'replaceAll');
-    return built.result;
+    return opened(prepareNamed<R>(name, opts), 'replaceAll');
   },
 
   /**
@@ -404,15 +400,11 @@ export const Nav = {
   },
 
   dialog<R = unknown>(component: Component, opts: OverlayOptions = {}): Promise<R | undefined> {
-    const built = build<R>(opts.name ?? 'dialog', 'dialog', component, opts);
-    push(built);
-    return built.result;
+    return opened(build<R>(opts.name ?? 'dialog', 'dialog', component, opts));
   },
 
   bottomSheet<R = unknown>(component: Component, opts: OverlayOptions = {}): Promise<R | undefined> {
-    const built = build<R>(opts.name ?? 'bottomSheet', 'sheet', component, opts);
-    push(built);
-    return built.result;
+    return opened(build<R>(opts.name ?? 'bottomSheet', 'sheet', component, opts));
   },
 
   /**

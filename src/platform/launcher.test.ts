@@ -5,26 +5,21 @@ import { openExternalApp } from './launcher';
 afterEach(() => vi.restoreAllMocks());
 
 describe('openExternalApp in the browser', () => {
+  // Handed to a new window without this page, or refused.
   it.each([
-    'snssdk1128://user/profile/1',
-    'https://m.example.com/open?scheme=weixin',
-    'intent://x#Intent;scheme=a;end',
-  ])('hands %s to a new window without this page', async (url) => {
+    ['snssdk1128://user/profile/1', true],
+    ['https://m.example.com/open?scheme=weixin', true],
+    ['intent://x#Intent;scheme=a;end', true],
+    ['javascript:alert(1)//scheme=', false],
+    [' JavaScript:alert(1)', false],
+    ['data:text/html,scheme=', false],
+    ['file:///etc/passwd?scheme=', false],
+    ['about:blank#scheme=', false],
+    ['/relative?scheme=', false],
+  ])('%s is handed over: %s', async (url, handed) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    expect(await openExternalApp(url)).toBe(true);
-    expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener');
-  });
-
-  it.each([
-    'javascript:alert(1)//scheme=',
-    ' JavaScript:alert(1)',
-    'data:text/html,scheme=',
-    'file:///etc/passwd?scheme=',
-    'about:blank#scheme=',
-    '/relative?scheme=',
-  ])('refuses %s', async (url) => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    expect(await openExternalApp(url)).toBe(false);
-    expect(open).not.toHaveBeenCalled();
+    expect(await openExternalApp(url)).toBe(handed);
+    if (handed) expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener');
+    else expect(open).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { bootServices, useStandIn } from '@/common/services/testing';
-import { UserStore } from '@/common/store/user_store';
-import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
+import { bootServices, signInAs, useStandIn } from '@/common/services/testing';
 import { HttpService } from '@/common/services/http_service';
 import { seedAccounts } from '../../../server/fixtures';
 import { generateMD5 } from '@/common/utils/security';
@@ -41,12 +39,7 @@ describe('CommonAPI through the stand-in', () => {
   });
 
   it('tests the customer-service blacklist for the signed-in user, an unreadable Data giving an empty record', async () => {
-    const [a] = seedAccounts;
-    const res = await HttpService.to.post('/v1/user/login', {
-      account: a.Account,
-      password: generateMD5(a.password),
-    });
-    await UserStore.to.saveUserInfo(UserInfoEntity.fromJson(res.data));
+    await signInAs(seedAccounts[0]);
     expect((await CommonAPI.isChatApiBlacklist('9')).IsBlackList).toBe(true);
     expect((await CommonAPI.isChatApiBlacklist('101')).Appid).toBe('app101');
     standIn.server.controls.failNext({

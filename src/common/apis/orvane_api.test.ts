@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Window } from 'happy-dom';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedAccounts } from '../../../server/fixtures';
-import { bootServices, useStandIn } from '@/common/services/testing';
+import { bootServices, useDomGlobals, useStandIn } from '@/common/services/testing';
 import { HttpService } from '@/common/services/http_service';
 import { overlay } from '@/common/widgets/loading';
 import { generateMD5 } from '@/common/utils/security';
@@ -22,13 +21,7 @@ import { WelfareAPI } from './welfare_api';
 const [tide] = seedAccounts;
 const standIn = useStandIn();
 
-beforeAll(() => {
-  // Post bodies are read into plain text with DOMParser, which Node lacks.
-  globalThis.DOMParser = new Window().DOMParser as unknown as typeof DOMParser;
-});
-afterAll(() => {
-  Reflect.deleteProperty(globalThis, 'DOMParser');
-});
+useDomGlobals('DOMParser');
 
 beforeEach(async () => {
   await bootServices(standIn.server.url);

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Window } from 'happy-dom';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { seedAccounts } from '../../../server/fixtures';
-import { bootServices, resetServices } from '@/common/services/testing';
+import { bootServices, resetServices, useDomGlobals } from '@/common/services/testing';
 import { HttpService } from '@/common/services/http_service';
 import { UserStore } from '@/common/store/user_store';
 import { generateMD5 } from '@/common/utils/security';
@@ -17,16 +16,15 @@ const [tide, , , surf] = seedAccounts;
 
 let server: TestServer;
 
+useDomGlobals('DOMParser');
+
 beforeAll(async () => {
-  // Post bodies are read into plain text with DOMParser, which Node lacks.
-  globalThis.DOMParser = new Window().DOMParser as unknown as typeof DOMParser;
   server = await startTestServer();
 });
 
 afterAll(async () => {
   resetServices();
   await server.close();
-  Reflect.deleteProperty(globalThis, 'DOMParser');
 });
 
 async function signIn(account: string = tide.Account, password: string = tide.password): Promise<void> {

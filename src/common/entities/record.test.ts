@@ -11,6 +11,7 @@ import {
   type RecordOf,
   type Rec,
 } from './record';
+import { PAGE_KEYS } from './testing';
 
 const Medal = record('Medal', { Name: f.str(), Level: f.int() });
 
@@ -150,14 +151,7 @@ describe('a record from its field table', () => {
     const Page = pagedList('MedalPage', Medal);
     const page = Page.fromJson({ HasNext: true, Items: [{ Name: 'a' }], TotalPageCount: 3 });
     expect(page.Items?.[0]).toBeInstanceOf(Medal);
-    expect(Object.keys(page.toJson())).toEqual([
-      'Items',
-      'Total',
-      'PageIndex',
-      'PageSize',
-      'TotalPageCount',
-      'HasNext',
-    ]);
+    expect(Object.keys(page.toJson())).toEqual(PAGE_KEYS);
     expect(Page.fromJson({ Items: null }).Items).toBeUndefined();
   });
 });

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { Nav, Registry } from '@/core';
 import { seedAccounts } from '../../../server/fixtures';
-import { bootServices, useStandIn, type Booted } from '@/common/services/testing';
-import { HttpService } from '@/common/services/http_service';
+import { bootServices, signInAs, useStandIn, type Booted } from '@/common/services/testing';
 import { ChatService } from '@/common/services/chat_service';
 import { Session } from '@/common/services/session';
 import { SocketState, WebSocketService } from '@/common/services/web_socket_service';
@@ -13,7 +12,6 @@ import { shellState } from '@/common/store/shell_store';
 import { overlay } from '@/common/widgets/loading';
 import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
 import { Role, UserAssetInfo, VozGrade } from '@/common/entities/user/user';
-import { generateMD5 } from '@/common/utils/security';
 import { SignOut, afterSignIn, realNameAuth } from './session_logic';
 
 const standIn = useStandIn();
@@ -30,12 +28,8 @@ const names = () => Nav.stack.map((e) => e.name);
 const user = () => UserStore.to;
 const requested = () => standIn.server.controls.log.map((e) => e.path);
 
-async function signInAs(who: (typeof seedAccounts)[number]): Promise<void> {
-  const res = await HttpService.to.post('/v1/user/login', {
-    account: who.Account,
-    password: generateMD5(who.password),
-  });
-  await user().saveUserInfo(UserInfoEntity.fromJson(res.data));
+async function signInThenClearLog(who: (typeof seedAccounts)[number]): Promise<void> {
+  await signInAs(who);
   standIn.server.controls.clearLog();
 }
 
@@ -77,7 +71,7 @@ describe('after a sign-in', () => {
     ['观潮, verified', surf, false, 200],
   ])('%s: real-name dialog %s, role sheet after %i ms', async (_, who, realName, delay) => {
     // With the session's cookie, so that the bound-role request it starts is answered.
-    await signInAs(who);
+    await signInThenClearLog(who);
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
     // Not awaited: it waits for the real-name dialog's answer.
     void afterSignIn(
@@ -113,11 +107,7 @@ describe('after a sign-in', () => {
   });
 
   it('sets "HasIdAuth" only when the server accepts the real-name data', async () => {
-    const res = await HttpService.to.post('/v1/user/login', {
-      account: wave.Account,
-      password: generateMD5(wave.password),
-    });
-    await UserStore.to.saveUserInfo(UserInfoEntity.fromJson(res.data));
+    await signInAs(wave);
     await realNameAuth('123', '听澜');
     expect(UserStore.to.userInfo.value.HasIdAuth).toBe(false);
     await realNameAuth('11010519491231002X', '听澜');
@@ -126,7 +116,7 @@ describe('after a sign-in', () => {
   });
 
   it('offers no role sheet when "IsBindRole" is missing', async () => {
-    await signInAs(surf);
+    await signInThenClearLog(surf);
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
     await afterSignIn(Object.assign(new UserInfoEntity(), { UserId: surf.UserId, IsOfficial: false }));
     await vi.advanceTimersByTimeAsync(2000);
@@ -195,7 +185,7 @@ describe('the sign-outs', () => {
       '您已退出登录啦~',
     ],
   ])('%s runs its own steps in its order', async (_, run, stack, sent, order, toast) => {
-    await signInAs(tide);
+    await signInThenClearLog(tide);
     for (const name of stack)
       if (name.startsWith('/')) void Nav.to(Page, { name });
       else void Nav.dialog(Page, { name });
@@ -210,7 +200,7 @@ describe('the sign-outs', () => {
   });
 
   it('the account deletion: "注销成功" on a yes; on a no the user stays and so does the dialog', async () => {
-    await signInAs(tide);
+    await signInThenClearLog(tide);
     void Nav.to(Page, { name: '/root' });
     void Nav.dialog(Page, { name: 'deletion dialog' });
     standIn.server.controls.failNext({
@@ -225,7 +215,7 @@ describe('the sign-outs', () => {
   });
 
   it("the socket's forced log-out closes the socket and opens the sign-in sheet over the forum home", async () => {
-    await signInAs(tide);
+    await signInThenClearLog(tide);
     void Nav.to(Page, { name: '/root' });
     await WebSocketService.to.forcedLogout();
     await vi.waitFor(() => expect(names()).toEqual(['/root', '/sign_in']));

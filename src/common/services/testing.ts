@@ -1,5 +1,6 @@
 // Test support: the global services over in-memory platform stores, talking to a stand-in server.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { Window } from 'happy-dom';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { Nav, Registry } from '@/core';
 import { MemoryKeyValueStore, setKeyValueStore, type KeyValueStore } from '@/platform/kv';
@@ -12,6 +13,11 @@ import { Global } from '@/global';
 import { Loading, overlay } from '@/common/widgets/loading';
 import { shellState } from '@/common/store/shell_store';
 import { AppPages } from '@/common/routers/app_pages';
+import { UserStore } from '@/common/store/user_store';
+import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
+import { generateMD5 } from '@/common/utils/security';
+import type { seedAccounts } from '../../../server/fixtures';
+import { HttpService } from './http_service';
 import type { TransportTimeouts } from './transport';
 
 export interface BootOptions {
@@ -75,4 +81,28 @@ export function useStandIn(): { readonly server: TestServer } {
     await ctx.server.close();
   });
   return ctx;
+}
+
+/**
+ * Lends Node, for one test file, the DOM classes the code reads with (post bodies go through DOMParser);
+ * answers the window they come from.
+ */
+export function useDomGlobals(...names: ('DOMParser' | 'Element')[]): Window {
+  const dom = new Window();
+  beforeAll(() => {
+    for (const name of names) Object.assign(globalThis, { [name]: dom[name] });
+  });
+  afterAll(() => {
+    for (const name of names) Reflect.deleteProperty(globalThis, name);
+  });
+  return dom;
+}
+
+/** Signs in as a seeded account the way the app does: the log-in request, then the user stored. */
+export async function signInAs(who: (typeof seedAccounts)[number]): Promise<void> {
+  const res = await HttpService.to.post('/v1/user/login', {
+    account: who.Account,
+    password: generateMD5(who.password),
+  });
+  await UserStore.to.saveUserInfo(UserInfoEntity.fromJson(res.data));
 }

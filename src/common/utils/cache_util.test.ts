@@ -25,6 +25,15 @@ async function writeBytes(root: FileRoot, path: string, length: number): Promise
   await store.write(root, path, new Uint8Array(length));
 }
 
+/** Makes the store's `list` or `remove` throw `error` for one path and work as before for every other. */
+function failFor(method: 'list' | 'remove', failing: string, error: Error): void {
+  const real = store[method].bind(store) as (root: FileRoot, path: string) => Promise<never>;
+  vi.spyOn(store, method).mockImplementation(async (root, path) => {
+    if (path === failing) throw error;
+    return real(root, path);
+  });
+}
+
 function feedback(): CacheClearFeedback & { done: Promise<void> } {
   let resolve: () => void = () => {};
   const done = new Promise<void>((r) => (resolve = r));
@@ -70,11 +79,7 @@ describe('CacheUtil.loadCache', () => {
   it('counts an entry it cannot measure as 0 and logs it', async () => {
     await writeBytes('temp', 'a.jpg', 512);
     await writeBytes('temp', 'broken/b.jpg', 4096);
-    const list = store.list.bind(store);
-    vi.spyOn(store, 'list').mockImplementation(async (root, path) => {
-      if (path === 'broken') throw new Error('EACCES');
-      return list(root, path);
-    });
+    failFor('list', 'broken', new Error('EACCES'));
     expect(await CacheUtil.loadCache()).toBe('512.00B');
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('broken'), expect.any(Error));
   });
@@ -141,11 +146,7 @@ describe('CacheUtil.delDir', () => {
     await writeBytes('temp', 'a.jpg', 1);
     await writeBytes('temp', 'locked.jpg', 1);
     await writeBytes('temp', 'sub/c.jpg', 1);
-    const remove = store.remove.bind(store);
-    vi.spyOn(store, 'remove').mockImplementation(async (root, path) => {
-      if (path === 'locked.jpg') throw new Error('EBUSY');
-      return remove(root, path);
-    });
+    failFor('remove', 'locked.jpg', new Error('EBUSY'));
     await CacheUtil.delDir('temp', '');
     expect((await store.list('temp', '')).map((e) => e.name)).toEqual(['locked.jpg']);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('locked.jpg'), expect.any(Error));

@@ -1,22 +1,20 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick, shallowRef } from 'vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { Nav, NavHost, Registry } from '@/core';
+import { nextTick, shallowRef } from 'vue';
+import { Nav, Registry } from '@/core';
 import { ConfigStore } from '@/common/store/config_store';
 import { UserStore } from '@/common/store/user_store';
 import { Role } from '@/common/entities/user/user';
 import { setPlatformName } from '@/platform/runtime';
 import { setLauncher } from '@/platform/launcher';
 import { showCommonDialog, type CommonDialogProps } from './common_dialog';
-
-const Blank = defineComponent({ render: () => h('div') });
+import { useNavHost } from '@/core/nav_host_testing';
 
 const CONSENT =
   '请务必打开链接并审慎阅读 @《澜汐阁用户行为准则》 、 @《用户使用许可及使用协议》 、 ' +
   '@《用户个人信息及隐私保护政策》 、 @《岫砂乐用户服务协议》 的全部内容，另见 @小澜 。';
 
-let host: VueWrapper;
+const nav = useNavHost('/home', '/web_browser');
 const opened: string[] = [];
 
 function putStores(opts: { userId?: string; playerId?: string } = {}): void {
@@ -33,24 +31,16 @@ async function show(props: Partial<CommonDialogProps> = {}): Promise<{ onRightTa
   return { onRightTap };
 }
 
-const dialog = () => host.find('.common-dialog');
+const dialog = () => nav.host.find('.common-dialog');
 const topArgs = () => Nav.current?.arguments as { title: string; url: string };
 
 beforeEach(() => {
-  Nav.defineRoutes([
-    { name: '/home', page: Blank },
-    { name: '/web_browser', page: Blank },
-  ]);
-  void Nav.toNamed('/home');
-  host = mount(NavHost, { attachTo: document.body });
   opened.length = 0;
   setLauncher({ openExternalApp: async (url: string) => (opened.push(url), true) });
   putStores();
 });
 
 afterEach(() => {
-  host.unmount();
-  Nav.reset();
   Registry.reset();
   setPlatformName(null);
   setLauncher();

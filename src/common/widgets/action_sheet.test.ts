@@ -1,28 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { Nav, NavHost } from '@/core';
+import { describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
+import type { VueWrapper } from '@vue/test-utils';
+import { Nav } from '@/core';
 import { openActionSheet, type ActionSheetOptions } from './action_sheet';
+import { useNavHost } from '@/core/nav_host_testing';
 
-const Blank = defineComponent({ render: () => h('div') });
 type Key = 'reply' | 'copy' | 'delete';
 
-let host: VueWrapper;
-
-beforeEach(() => {
-  Nav.defineRoutes([
-    { name: '/home', page: Blank },
-    { name: '/next', page: Blank },
-  ]);
-  void Nav.toNamed('/home');
-  host = mount(NavHost, { attachTo: document.body });
-});
-
-afterEach(() => {
-  host.unmount();
-  Nav.reset();
-});
+const nav = useNavHost('/home', '/next');
 
 async function open(opts: Partial<ActionSheetOptions<Key>> = {}) {
   const answer = openActionSheet<Key>({
@@ -38,7 +24,7 @@ async function open(opts: Partial<ActionSheetOptions<Key>> = {}) {
   });
   await nextTick();
   const entry = Nav.current!;
-  const sheet = host.get('[data-testid="sheet"]');
+  const sheet = nav.host.get('[data-testid="sheet"]');
   const button = (label: string) => sheet.findAll('button').find((b) => b.text() === label)!;
   return { answer, entry, sheet, button };
 }
@@ -69,7 +55,7 @@ describe('the action sheet', () => {
     ['the cancel row', (w: VueWrapper) => w.get('.action-sheet__cancel')],
   ])('answers undefined when %s is tapped', async (_what, target) => {
     const { answer, entry } = await open();
-    await target(host).trigger('click');
+    await target(nav.host).trigger('click');
     await expect(answer).resolves.toBeUndefined();
     expect(entry.closed).toBe(true);
   });

@@ -28,6 +28,16 @@ const page = (ids: string[], TotalPageCount?: number): PageOf<Item> => ({
 const ids = (l: PagedList<Item>) => l.items.value.map((x) => x.ID);
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
+/** A list over a pending loader whose first page, item "a" of `pageCount` pages, has arrived. */
+async function afterFirstPage(pageCount?: number) {
+  const pending = pendingLoader();
+  const list = new PagedList<Item>(pending.loader);
+  const r = list.refresh();
+  pending.calls[0].answer(page(['a'], pageCount));
+  await r;
+  return { ...pending, list };
+}
+
 describe('PagedList paging', () => {
   it('refresh asks page 1 and replaces the items; load-more appends the next page', async () => {
     const { calls, loader, asked } = pendingLoader();
@@ -57,11 +67,7 @@ describe('PagedList paging', () => {
     ['one page of one', 1, 0],
     ['two pages, after the second', 2, 1],
   ])('no load-more past the last page: %s', async (_name, count, extraPages) => {
-    const { calls, loader, asked } = pendingLoader();
-    const list = new PagedList<Item>(loader);
-    const r = list.refresh();
-    calls[0].answer(page(['a'], count));
-    await r;
+    const { calls, asked, list } = await afterFirstPage(count);
     for (let i = 0; i < extraPages; i++) {
       const m = list.loadMore();
       calls.at(-1)!.answer(page([`p${i}`], count));
@@ -108,11 +114,7 @@ describe('PagedList paging', () => {
   });
 
   it('a failed page is asked again: the index moves only after a page arrived', async () => {
-    const { calls, loader, asked } = pendingLoader();
-    const list = new PagedList<Item>(loader);
-    const r = list.refresh();
-    calls[0].answer(page(['a'], 3));
-    await r;
+    const { calls, asked, list } = await afterFirstPage(3);
     for (const failure of ['reject', 'no page'] as const) {
       const m = list.loadMore();
       if (failure === 'reject') calls.at(-1)!.fail();
@@ -151,11 +153,7 @@ describe('PagedList paging', () => {
   });
 
   it('a failed refresh keeps the items and the page reached', async () => {
-    const { calls, loader, asked } = pendingLoader();
-    const list = new PagedList<Item>(loader);
-    const r = list.refresh();
-    calls[0].answer(page(['a'], 3));
-    await r;
+    const { calls, asked, list } = await afterFirstPage(3);
     const bad = list.refresh();
     calls[1].fail();
     expect(await bad).toBe(false);
@@ -187,11 +185,7 @@ describe('PagedList superseded answers', () => {
   });
 
   it('a refresh during a load-more drops the load-more page and the next load-more asks page 2', async () => {
-    const { calls, loader, asked } = pendingLoader();
-    const list = new PagedList<Item>(loader);
-    const r = list.refresh();
-    calls[0].answer(page(['a'], 3));
-    await r;
+    const { calls, asked, list } = await afterFirstPage(3);
     const m = list.loadMore();
     const r2 = list.refresh();
     expect(calls[1].signal.aborted).toBe(true);

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Window } from 'happy-dom';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CommonEventBus, Nav, Registry } from '@/core';
-import { bootServices, useStandIn } from '@/common/services/testing';
+import { useDomGlobals, signInAs, useStandIn } from '@/common/services/testing';
 import { UserStore } from '@/common/store/user_store';
 import { Hubs } from '@/common/store/hubs';
 import { overlay } from '@/common/widgets/loading';
@@ -12,23 +11,13 @@ import { seedAccounts } from '../../../server/fixtures';
 import { Bbs } from '@/common/entities/bbs/bbs';
 import { RefreshBbsItemEvents } from '@/common/utils/event';
 import { SignOut } from '@/common/logic/session_logic';
-import { OrvaneController } from './controller';
+import type { OrvaneController } from './controller';
+import { useHome } from './home_testing';
 
 const standIn = useStandIn();
-// Post bodies are read into plain text with DOMParser, which Node lacks.
-beforeAll(() => {
-  globalThis.DOMParser = new Window().DOMParser as unknown as typeof DOMParser;
-});
-afterAll(() => {
-  Reflect.deleteProperty(globalThis, 'DOMParser');
-});
-
+useDomGlobals('DOMParser');
 let home: OrvaneController;
-beforeEach(async () => {
-  await bootServices(standIn.server.url);
-  Registry.lazyPut(OrvaneController, () => new OrvaneController());
-  home = Registry.find(OrvaneController);
-});
+useHome(standIn, (h) => (home = h));
 afterEach(() => vi.useRealTimers());
 
 const log = () => standIn.server.controls.log;
@@ -299,13 +288,6 @@ describe('role and gift packs', () => {
 
   it("drops the role card and its packs at every sign-out, and reloads them at another account's sign-in", async () => {
     const [tide, wave] = seedAccounts;
-    const signInAs = async (who: typeof tide | typeof wave) => {
-      const res = await HttpService.to.post('/v1/user/login', {
-        account: who.Account,
-        password: generateMD5(who.password),
-      });
-      await UserStore.to.saveUserInfo(UserInfoEntity.fromJson(res.data));
-    };
     const shown = () => [
       home.state.bindRole.PlayerId,
       home.state.welfareList.length,

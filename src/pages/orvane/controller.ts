@@ -258,16 +258,16 @@ export class OrvaneController extends Controller implements ForumHomeHub {
   async loadAdsData(): Promise<void> {
     const generation = this.gameGeneration;
     this.state.headerAds = [];
-    const ads = await OrvaneAPI.advertList(
-      AdSlots.homeHeader,
-      2,
-      { handleState: true },
-      { signal: this.signal },
-    );
+    const ads = await this.homeAdverts(AdSlots.homeHeader, 2);
     if (!this.isCurrent(generation)) return;
     this.state.headerAds = ads;
     this.update(['home_header']);
     await this.fetchRedDrawList(this.state.currentGame.ID ?? '');
+  }
+
+  /** The home's adverts of a slot: none in the review mode or on the first iOS run. */
+  private homeAdverts(slotId: string, top: number): Promise<Ad[]> {
+    return OrvaneAPI.advertList(slotId, top, { handleState: true }, { signal: this.signal });
   }
 
   async fetchRedDrawList(gameId: string): Promise<void> {
@@ -412,12 +412,7 @@ export class OrvaneController extends Controller implements ForumHomeHub {
     if (code === SectionCodes.halvard) {
       this.state.halvardAds = [];
       try {
-        const ads = await OrvaneAPI.advertList(
-          AdSlots.cooperation,
-          1,
-          { handleState: true },
-          { signal: this.signal },
-        );
+        const ads = await this.homeAdverts(AdSlots.cooperation, 1);
         if (!this.isCurrent(generation)) return;
         this.state.halvardAds = ads;
       } catch {

@@ -1,23 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Window } from 'happy-dom';
-import { Registry } from '@/core';
-import { bootServices, useStandIn } from '@/common/services/testing';
-import { OrvaneController } from './controller';
+import { describe, expect, it, vi } from 'vitest';
+import { useDomGlobals, useStandIn } from '@/common/services/testing';
+import type { OrvaneController } from './controller';
+import { useHome } from './home_testing';
 
 const standIn = useStandIn();
-beforeAll(() => {
-  globalThis.DOMParser = new Window().DOMParser as unknown as typeof DOMParser;
-});
-afterAll(() => {
-  Reflect.deleteProperty(globalThis, 'DOMParser');
-});
-
+useDomGlobals('DOMParser');
 let home: OrvaneController;
-beforeEach(async () => {
-  await bootServices(standIn.server.url);
-  Registry.lazyPut(OrvaneController, () => new OrvaneController());
-  home = Registry.find(OrvaneController);
-});
+useHome(standIn, (h) => (home = h));
 
 const advertRequests = () =>
   standIn.server.controls.log

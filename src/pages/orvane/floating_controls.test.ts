@@ -1,41 +1,25 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Window } from 'happy-dom';
-import { Registry, cancelDebounce } from '@/core';
-import { bootServices, useStandIn } from '@/common/services/testing';
-import { HttpService } from '@/common/services/http_service';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cancelDebounce } from '@/core';
+import { useDomGlobals, signInAs, useStandIn } from '@/common/services/testing';
 import { UserStore } from '@/common/store/user_store';
 import { AuthLogic } from '@/common/logic/auth_logic';
 import { AiChatScreen } from '@/common/routers/screens/chat';
 import { AppUpdateLogic } from '@/common/logic/app_update_logic';
-import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
 import { Game } from '@/common/entities/game/game';
 import { BbsCategory } from '@/common/entities/bbs/category';
-import { generateMD5 } from '@/common/utils/security';
 import { duPx } from '@/common/values/design';
 import { setHostChannel, type HostChannel, type HostEventData } from '@/platform/host';
 import { seedAccounts } from '../../../server/fixtures';
-import { OrvaneController } from './controller';
+import type { OrvaneController } from './controller';
+import { useHome } from './home_testing';
 import type { ScrollPhase } from './floating_controls';
 import { LuckDrawScreen } from './screens';
 
 const standIn = useStandIn();
-const dom = new Window();
-// Post bodies are read with DOMParser, and the header marker is an element: Node has neither.
-beforeAll(() => {
-  globalThis.DOMParser = dom.DOMParser as unknown as typeof DOMParser;
-  globalThis.Element = dom.Element as unknown as typeof Element;
-});
-afterAll(() => {
-  Reflect.deleteProperty(globalThis, 'DOMParser');
-  Reflect.deleteProperty(globalThis, 'Element');
-});
-
+// The header marker is an element, which Node lacks.
+const dom = useDomGlobals('DOMParser', 'Element');
 let home: OrvaneController;
-beforeEach(async () => {
-  await bootServices(standIn.server.url);
-  Registry.lazyPut(OrvaneController, () => new OrvaneController());
-  home = Registry.find(OrvaneController);
-});
+useHome(standIn, (h) => (home = h));
 afterEach(() => {
   cancelDebounce();
   setHostChannel();
@@ -47,12 +31,7 @@ const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout
 const at = async (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 async function signIn(): Promise<void> {
-  const [who] = seedAccounts;
-  const res = await HttpService.to.post('/v1/user/login', {
-    account: who.Account,
-    password: generateMD5(who.password),
-  });
-  await UserStore.to.saveUserInfo(UserInfoEntity.fromJson(res.data));
+  await signInAs(seedAccounts[0]);
   standIn.server.controls.clearLog();
 }
 
@@ -79,15 +58,19 @@ describe('the AI-persona button', () => {
     home.onReady();
   }
   const hidden = () => home.state.aiChatHidden;
+  /** Still shown a millisecond before `ms` from now, tucked away at `ms`. */
+  async function tucksAwayIn(ms: number): Promise<void> {
+    await at(ms - 1);
+    expect(hidden()).toBe(false);
+    await at(1);
+    expect(hidden()).toBe(true);
+  }
 
   it('tucks itself away 5 s after the home is ready; a tap brings it back for another 5 s', async () => {
     fakeTimers();
     const open = vi.spyOn(AiChatScreen, 'open').mockResolvedValue(undefined);
     ready();
-    await at(4999);
-    expect(hidden()).toBe(false);
-    await at(1);
-    expect(hidden()).toBe(true);
+    await tucksAwayIn(5000);
 
     await at(1000);
     home.floating.onPersonaTap();
@@ -96,10 +79,7 @@ describe('the AI-persona button', () => {
     // A second tap while it shows opens the chat.
     home.floating.onPersonaTap();
     expect(open).toHaveBeenCalledOnce();
-    await at(4999);
-    expect(hidden()).toBe(false);
-    await at(1);
-    expect(hidden()).toBe(true);
+    await tucksAwayIn(5000);
   });
 
   it('the arrow hides it at once and brings it back; a reveal replaces the running timer', async () => {
@@ -112,10 +92,7 @@ describe('the AI-persona button', () => {
     home.floating.onArrowTap();
     expect(hidden()).toBe(false);
     // The ready hook's timer (due at 5 s) is gone: only the reveal's, at 7 s, hides it.
-    await at(4999);
-    expect(hidden()).toBe(false);
-    await at(1);
-    expect(hidden()).toBe(true);
+    await tucksAwayIn(5000);
   });
 
   it('ends its timer with the home', async () => {

@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from '@/core';
-import { bootServices, useStandIn } from '@/common/services/testing';
-import { HttpService } from '@/common/services/http_service';
+import { bootServices, signInAs, useStandIn } from '@/common/services/testing';
 import { UserStore, KEY_PREFERENCE_GAME_IDS } from '@/common/store/user_store';
 import { StorageService } from '@/common/store/storage_service';
-import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
 import { Game } from '@/common/entities/game/game';
 import { AppUpdateLogic } from '@/common/logic/app_update_logic';
-import { generateMD5 } from '@/common/utils/security';
 import { setHostChannel, type HostChannel, type HostEventData } from '@/platform/host';
 import { getAppService, setAppService, type AppService } from '@/platform/app';
 import { seedAccounts } from '../../../server/fixtures';
@@ -213,11 +210,7 @@ describe('the app coming back to the foreground', () => {
     expect(records()).toHaveLength(0);
 
     const [a] = seedAccounts;
-    const res = await HttpService.to.post('/v1/user/login', {
-      account: a.Account,
-      password: generateMD5(a.password),
-    });
-    await UserStore.to.saveUserInfo(UserInfoEntity.fromJson(res.data));
+    await signInAs(a);
     showTab();
     await vi.waitFor(() => expect(records()).toHaveLength(1));
     expect(records()[0].userId).toBe(a.UserId);

@@ -85,18 +85,24 @@ describe('what the screen shows', () => {
 });
 
 describe('title', () => {
-  it.each([
-    ['no title', undefined],
-    ['an empty title', ''],
-  ])('with %s takes the first title the page reports and keeps it', async (_, title) => {
-    const c = await open({ title, url: 'https://a.b/x' });
-    expect(c.appBarTitle).toBe('');
+  /** The titles the bar shows from now on, in order. */
+  function titlesShown(c: WebBrowserController): string[] {
     const shown: string[] = [];
     watch(
       () => c.appBarTitle,
       (t) => shown.push(t),
       { flush: 'sync' },
     );
+    return shown;
+  }
+
+  it.each([
+    ['no title', undefined],
+    ['an empty title', ''],
+  ])('with %s takes the first title the page reports and keeps it', async (_, title) => {
+    const c = await open({ title, url: 'https://a.b/x' });
+    expect(c.appBarTitle).toBe('');
+    const shown = titlesShown(c);
 
     c.onTitleChanged('');
     expect(shown).toEqual([]);
@@ -108,12 +114,7 @@ describe('title', () => {
 
   it('keeps a given title when the page reports another', async () => {
     const c = await open({ title: '在线客服', url: 'https://a.b/x' });
-    const shown: string[] = [];
-    watch(
-      () => c.appBarTitle,
-      (t) => shown.push(t),
-      { flush: 'sync' },
-    );
+    const shown = titlesShown(c);
     c.onTitleChanged('客服系统');
     expect(c.appBarTitle).toBe('在线客服');
     expect(shown).toEqual([]);

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../json';
 import { Bbs, BbsListResponseEntity } from './bbs';
+import { PAGE_KEYS } from '../testing';
 
 describe('Bbs', () => {
   it.each([
@@ -65,14 +66,7 @@ describe('BbsListResponseEntity', () => {
       HasNext: false,
     });
     expect(page.Items?.[0]).toBeInstanceOf(Bbs);
-    expect(Object.keys(page.toJson())).toEqual([
-      'Items',
-      'Total',
-      'PageIndex',
-      'PageSize',
-      'TotalPageCount',
-      'HasNext',
-    ]);
+    expect(Object.keys(page.toJson())).toEqual(PAGE_KEYS);
   });
 
   it('keeps no list and no page count when they are absent', () => {

@@ -1,4 +1,13 @@
-import { Registry, defineScreen, lazyBinding, lazyPage, type Binding, type NavEntry } from '@/core';
+import {
+  Registry,
+  defineScreen,
+  lazyBinding,
+  lazyPage,
+  type Binding,
+  type LazyBinding,
+  type NavEntry,
+  type PageLoader,
+} from '@/core';
 import { RouteWelcomeMiddleware } from '@/common/middlewares/route_middlewares';
 import type { Ad } from '@/common/entities/bbs/ad';
 
@@ -29,38 +38,20 @@ const orvaneBinding = lazyBinding(() => import('@/pages/orvane/bindings').then((
 const friendBinding = lazyBinding(() => import('@/pages/friend/bindings').then((m) => new m.FriendBinding()));
 const mineBinding = lazyBinding(() => import('@/pages/mine/bindings').then((m) => new m.MineBinding()));
 
-export const LiveScreen = defineScreen({
-  name: '/live',
-  page: lazyPage(() => import('@/pages/live/view.vue')),
-  binding: liveBinding,
-});
+/** A tab's screen: its page, and the binding the shell runs for it as well. */
+const tabScreen = (name: string, view: PageLoader, binding: LazyBinding) =>
+  defineScreen({ name, page: lazyPage(view), binding });
 
-export const WelfareScreen = defineScreen({
-  name: '/welfare',
-  page: lazyPage(() => import('@/pages/welfare/view.vue')),
-  binding: welfareBinding,
-});
+export const LiveScreen = tabScreen('/live', () => import('@/pages/live/view.vue'), liveBinding);
+export const WelfareScreen = tabScreen('/welfare', () => import('@/pages/welfare/view.vue'), welfareBinding);
 
 const orvaneView = () => import('@/pages/orvane/view.vue');
 
 /** The forum home. */
-export const OrvaneScreen = defineScreen({
-  name: '/orvane',
-  page: lazyPage(orvaneView),
-  binding: orvaneBinding,
-});
+export const OrvaneScreen = tabScreen('/orvane', orvaneView, orvaneBinding);
 
-export const FriendScreen = defineScreen({
-  name: '/friend',
-  page: lazyPage(() => import('@/pages/friend/view.vue')),
-  binding: friendBinding,
-});
-
-export const MineScreen = defineScreen({
-  name: '/mine',
-  page: lazyPage(() => import('@/pages/mine/view.vue')),
-  binding: mineBinding,
-});
+export const FriendScreen = tabScreen('/friend', () => import('@/pages/friend/view.vue'), friendBinding);
+export const MineScreen = tabScreen('/mine', () => import('@/pages/mine/view.vue'), mineBinding);
 
 export type TabKey = 'live' | 'welfare' | 'orvane' | 'friend' | 'mine';
 

@@ -64,23 +64,25 @@ function fakeHome(role: Partial<Role>) {
 }
 
 describe('tapping the role strip', () => {
-  it('with a role bound does nothing, not even the sign-in check', () => {
-    const auth = vi.spyOn(AuthLogic, 'userLoginAuth');
-    const { ctrl, showBindRole } = fakeHome({ PlayerId: '800123' });
+  /** One tap on the strip of a home with this role, and time enough for any debounce to end. */
+  function tapOnce(role: Partial<Role>) {
+    const { ctrl, showBindRole } = fakeHome(role);
     vi.useFakeTimers();
     bindRoleClick(ctrl);
     vi.advanceTimersByTime(500);
+    return showBindRole;
+  }
+
+  it('with a role bound does nothing, not even the sign-in check', () => {
+    const auth = vi.spyOn(AuthLogic, 'userLoginAuth');
+    const showBindRole = tapOnce({ PlayerId: '800123' });
     expect(auth).not.toHaveBeenCalled();
     expect(showBindRole).not.toHaveBeenCalled();
   });
 
   it('signed out stops at the sign-in check', () => {
     vi.spyOn(AuthLogic, 'userLoginAuth').mockReturnValue(false);
-    const { ctrl, showBindRole } = fakeHome({});
-    vi.useFakeTimers();
-    bindRoleClick(ctrl);
-    vi.advanceTimersByTime(500);
-    expect(showBindRole).not.toHaveBeenCalled();
+    expect(tapOnce({})).not.toHaveBeenCalled();
   });
 
   it('signed in without a role, two taps within 200 ms open the sheet once, 200 ms after the last', () => {

@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, Registry } from '@/core';
-import { bootServices, useStandIn } from '@/common/services/testing';
-import { HttpService } from '@/common/services/http_service';
+import { bootServices, signInAs, useStandIn } from '@/common/services/testing';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
-import { UserStore } from '@/common/store/user_store';
-import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
 import { RedDraw } from '@/common/entities/game/red_award';
-import { generateMD5 } from '@/common/utils/security';
 import { infoToast } from '@/common/widgets/loading';
 import { toDateString } from '@/common/utils/date_util';
 import { seedAccounts } from '../../../../../server/fixtures';
@@ -206,14 +202,7 @@ describe('the won gifts', () => {
 });
 
 describe('against the stand-in', () => {
-  async function signIn(): Promise<void> {
-    const [a] = seedAccounts;
-    const res = await HttpService.to.post('/v1/user/login', {
-      account: a.Account,
-      password: generateMD5(a.password),
-    });
-    await UserStore.to.saveUserInfo(UserInfoEntity.fromJson(res.data));
-  }
+  const signIn = () => signInAs(seedAccounts[0]);
 
   it('applying to an open draw counts down to the draw; a refused second tap changes nothing', async () => {
     await signIn();
