@@ -14,7 +14,8 @@ const POSTERS = ['20002', '20003', '20004'];
 
 /**
  * Posts of one topic, newest first by number: more than a page (15) of every kind, the first linking
- * its own topic in its body. They sit in a game whose home lists no section, so no other list shows them.
+ * its own topic in its body. They sit in a game whose home lists no section, and are older than the other
+ * posts, so lists of every game's posts show them after the others.
  */
 function topicPosts(): PostRecord[] {
   const out: PostRecord[] = [];
@@ -37,7 +38,8 @@ function topicPosts(): PostRecord[] {
       Thumb: (i * 7) % 23,
       Views: 100 + i,
       Shared: 0,
-      Cdt: `2024-06-01 ${String(23 - i).padStart(2, '0')}:00:00`,
+      // Older than every other seeded post, so lists of all games' posts show them last.
+      Cdt: `2023-06-01 ${String(23 - i).padStart(2, '0')}:00:00`,
       ImagesList: kind === 'text' ? [] : [PICTURES[i % PICTURES.length]],
       VozTopics: [TOPIC],
       IsBoutique: false,
