@@ -14,6 +14,7 @@ import { ChoiceTopicListController } from './controller';
 vi.mock('vant/es/pull-refresh/style', () => ({}));
 vi.mock('vant/es/loading/style', () => ({}));
 vi.mock('vant/es/icon/style', () => ({}));
+vi.mock('vant/es/nav-bar/style', () => ({}));
 
 // The pages make their controllers themselves: each belongs to its entry, answers it and goes with it.
 describe('the choosers’ pages', () => {
