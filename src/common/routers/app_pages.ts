@@ -25,6 +25,7 @@ import {
   ChatScreen,
   GroupMemberScreen,
   NoticeScreen,
+  chatBindings,
 } from './screens/chat';
 import {
   AboutUsScreen,
@@ -45,7 +46,7 @@ import { AllWelfareScreen, LiveAnchorDetailScreen } from './screens/live_welfare
 import { SignInScreen, VercodeScreen, accountBindings } from './screens/account';
 
 // Screens opened later: their controllers load with them, not with the first screen.
-const laterBindings = [...browserBindings, ...forumBindings, ...accountBindings];
+const laterBindings = [...browserBindings, ...forumBindings, ...accountBindings, ...chatBindings];
 const lazyBindings = [...shellBindings, ...laterBindings];
 // A later screen's binding is fetched in an idle moment, or this long after it was due at the latest.
 const IDLE_WAIT_MS = 5000;

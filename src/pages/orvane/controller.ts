@@ -108,6 +108,10 @@ export class OrvaneController extends Controller implements ForumHomeHub {
     return this.state.bindRole;
   }
 
+  get currentGame(): Game {
+    return this.state.currentGame;
+  }
+
   override onClose(): void {
     dropEarlyRequests();
     this.refreshController.bind(() => {});
