@@ -46,7 +46,7 @@ import { AllWelfareScreen, LiveAnchorDetailScreen } from './screens/live_welfare
 import { SignInScreen, VercodeScreen, accountBindings } from './screens/account';
 
 // Screens opened later: their controllers load with them, not with the first screen.
-const laterBindings = [...browserBindings, ...forumBindings, ...accountBindings, ...chatBindings];
+const laterBindings = [...forumBindings, ...browserBindings, ...accountBindings, ...chatBindings];
 const lazyBindings = [...shellBindings, ...laterBindings];
 // A later screen's binding is fetched in an idle moment, or this long after it was due at the latest.
 const IDLE_WAIT_MS = 5000;
@@ -61,8 +61,8 @@ export class AppPages {
 
   /**
    * The shell's bindings at once (the hand-over needs them), then the later screens' one an idle moment
-   * each, so fetching and running them never weighs on a frame or a tap; a screen opened before its turn
-   * fetches its own.
+   * each, the forum's first (a post is what the home opens most), so fetching and running them never
+   * weighs on a frame or a tap; a screen opened before its turn fetches its own.
    */
   static preloadBindingsWhenIdle(): Promise<void> {
     return Promise.all(shellBindings.map((b) => b.preload())).then(
@@ -72,10 +72,8 @@ export class AppPages {
           const next = (): void => {
             const b = queue.shift();
             if (!b) return resolve();
-            void b
-              .preload()
-              .catch(() => undefined)
-              .finally(() => whenIdle(next, IDLE_WAIT_MS));
+            void b.preload().catch(() => undefined);
+            whenIdle(next, IDLE_WAIT_MS);
           };
           whenIdle(next, IDLE_WAIT_MS);
         }),
