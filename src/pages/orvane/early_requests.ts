@@ -86,8 +86,8 @@ function send<K extends Kind>(
 }
 
 /**
- * The forum home's first requests, sent as soon as the shell is certain (while the welcome counts down):
- * the catalogue, then for the game the home will show its sections and header data, then the first
+ * The forum home's first requests, sent as the welcome hands over, before the shell's and the home's first
+ * render: the catalogue, then for the game the home will show its sections and header data, then the first
  * section's first page. The home takes each answer instead of asking again.
  */
 export function sendEarlyRequests(): void {

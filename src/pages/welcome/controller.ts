@@ -14,8 +14,6 @@ import { RootScreen, prefetchShell, sendForumHomeRequests } from '@/common/route
 
 /** The countdown leaves the main thread idle: load the shell and the forum home meanwhile, so the hand-over draws at once. */
 function prefetchDuringCountdown(): void {
-  // The shell is certain now: the home's data need not wait for its code.
-  sendForumHomeRequests();
   // A task of its own, after the welcome's first frame.
   whenIdle(() => {
     prefetchShell();
@@ -87,6 +85,8 @@ export class WelcomeController extends Controller {
     this.handedOver = true;
     this.cancelTimer(this.timer);
     void ConfigStore.to.saveAlreadyOpen();
+    // The home's data leave now, not behind the shell's and the home's first render.
+    sendForumHomeRequests();
     void RootScreen.replaceAll(opts.adClicked ? this.state.launchAd : undefined);
   }
 }

@@ -102,11 +102,16 @@ export const RootScreen = defineScreen<Ad | undefined>({
 export function prefetchShell(): void {
   void rootView().catch(() => undefined);
   void orvaneView().catch(() => undefined);
+  void earlyRequests().catch(() => undefined);
 }
 
-/** Sends the forum home's first requests now, while the welcome still shows; the home takes their answers. */
+const earlyRequests = () => import('@/pages/orvane/early_requests');
+
+/** Sends the forum home's first requests now, as the welcome hands over; the home takes their answers. */
 export function sendForumHomeRequests(): void {
-  void import('@/pages/orvane/early_requests').then((m) => m.sendEarlyRequests()).catch(() => undefined);
+  void earlyRequests()
+    .then((m) => m.sendEarlyRequests())
+    .catch(() => undefined);
 }
 
 /** The lazy bindings of these screens, for the preload list. */
