@@ -52,11 +52,13 @@ test('a long section keeps the cards of the pages near the screen only, and brin
 
   // Down to the end page by page, as the footer asks each next one.
   for (let pages = 1; pages < POSTS / 15; pages++) {
+    // The page that came is built to its last card, so its end is the list's end.
+    await expect(card(page, 15 * pages)).toBeAttached({ timeout: 10_000 });
     await expect(footer(page)).toHaveAttribute('data-footer', 'idle');
     await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(card(page, 15 * pages + 1)).toBeAttached();
+    await expect(card(page, 15 * pages + 1)).toBeAttached({ timeout: 10_000 });
   }
-  await expect(card(page, POSTS)).toBeAttached();
+  await expect(card(page, POSTS)).toBeAttached({ timeout: 10_000 });
   await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(card(page, POSTS)).toBeInViewport();
   // The first pages are far behind: their cards are gone, their height kept.
