@@ -146,14 +146,19 @@ export const HotTopicRankScreen = defineScreen({
   binding: hotTopicRankBinding,
 });
 
+// The topic's view comes with its binding, so the preload at start fetches both: a tap then neither waits for
+// the view's code nor restyles the whole stack for its style sheet.
+const topicDetailView = () => import('@/pages/orvane/topic_detail/view.vue');
 const topicDetailBinding = lazyBinding(() =>
-  import('@/pages/orvane/topic_detail/bindings').then((m) => new m.TopicDetailBinding()),
+  Promise.all([import('@/pages/orvane/topic_detail/bindings'), topicDetailView()]).then(
+    ([m]) => new m.TopicDetailBinding(),
+  ),
 );
 
 /** A topic's own page, opened with the topic id under a tag of its own; anything but a text is no id. */
 export const TopicDetailScreen = defineScreen<string>({
   name: '/topic_detail',
-  page: lazyPage(() => import('@/pages/orvane/topic_detail/view.vue')),
+  page: lazyPage(topicDetailView),
   binding: topicDetailBinding,
   args: (raw) => textOr(raw, ''),
 });
