@@ -32,7 +32,12 @@ export const MyLikeCommentCollectScreen = defineScreen({
 
 export const MySearchScreen = defineScreen({ name: '/mine_my_search', page: placeholder('搜索') });
 
-export const MyFucusFansScreen = defineScreen({ name: '/mine_my_fucus_fans', page: placeholder('关注') });
+/** The fans (true) or the follows (false). */
+export const MyFucusFansScreen = defineScreen<boolean>({
+  name: '/mine_my_fucus_fans',
+  page: placeholder('关注'),
+  args: (raw) => raw === true,
+});
 
 /** The won gifts; {"index": 1} opens it on its second tab. */
 export type MyRedPacketArgs = { index: number } | undefined;
