@@ -15,7 +15,7 @@ async function requests(page: Page, path: string): Promise<Logged[]> {
 
 /** Signed in as 潮生, on the "我的" tab once its counters have arrived. */
 async function openMine(page: Page): Promise<void> {
-  await page.request.post('/__test/reset');
+  await page.request.post('/__test/reset', { data: {} });
   await signIn(page);
   await page.goto('/');
   await page.getByTestId('skip').click();

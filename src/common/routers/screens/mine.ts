@@ -1,11 +1,17 @@
-import { defineScreen } from '@/core';
+import { defineScreen, lazyBinding, lazyPage } from '@/core';
 import { placeholder, signedIn } from './placeholder';
 
 // The personal centre's screens (their pages are to live in src/pages/mine/ and its siblings).
 
+const editUserInfoBinding = lazyBinding(() =>
+  import('@/pages/mine/edit_user_info/bindings').then((m) => new m.EditUserInfoBinding()),
+);
+
+/** The profile editor. */
 export const EditUserInfoScreen = defineScreen({
   name: '/edit_user_info',
-  page: placeholder('编辑资料'),
+  page: lazyPage(() => import('@/pages/mine/edit_user_info/view.vue')),
+  binding: editUserInfoBinding,
   middlewares: signedIn(),
 });
 
@@ -60,3 +66,6 @@ export const MyEditAddressScreen = defineScreen({
   name: '/mine_my_edit_address',
   page: placeholder('编辑地址'),
 });
+
+/** The lazy bindings of these screens, for the preload list. */
+export const mineBindings = [editUserInfoBinding];
