@@ -7,8 +7,6 @@ import { EditUserInfoScreen } from '@/common/routers/screens/mine';
 import { infoToast } from '@/common/widgets/loading';
 import { EditUserInfoController, NO_AVATARS, NO_COVERS } from './controller';
 
-vi.mock('vant/es/date-picker/style', () => ({}));
-
 const [tide, wave] = seedAccounts;
 const standIn = useStandIn();
 

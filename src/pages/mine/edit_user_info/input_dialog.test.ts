@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
 import { Nav } from '@/core';
 import { useNavHost } from '@/core/nav_host_testing';
 import { filterInput } from './input_filter';
@@ -27,8 +26,10 @@ describe('InputDialog', () => {
 
   it('starts empty and focused, leaves a composition alone and filters it once it ends', async () => {
     const answer = InputDialogScreen.open({ hint: '请输入昵称', note: '昵称不可超过20个字符' });
-    await flushPromises();
-    const field = ctx.host.get<HTMLInputElement>('[data-testid="input-dialog-field"]');
+    // Its view loads with the first opening.
+    const field = await vi.waitFor(() =>
+      ctx.host.get<HTMLInputElement>('[data-testid="input-dialog-field"]'),
+    );
     expect(field.element.value).toBe('');
     expect(document.activeElement).toBe(field.element);
     await field.trigger('compositionstart');

@@ -1,7 +1,6 @@
-import { defineScreen } from '@/core';
-import UserHeadDialog from './widgets/UserHeadDialog.vue';
-import InputDialog from './widgets/InputDialog.vue';
-import BirthdaySheet from './widgets/BirthdaySheet.vue';
+import { defineScreen, lazyPage } from '@/core';
+
+// Loaded with their first opening, not with the editor's controller.
 
 export interface UserHeadArgs {
   images: readonly string[];
@@ -13,7 +12,7 @@ export interface UserHeadArgs {
 export const UserHeadDialogScreen = defineScreen<UserHeadArgs, string>({
   name: 'UserHeadDialog',
   kind: 'dialog',
-  page: UserHeadDialog,
+  page: lazyPage(() => import('./widgets/UserHeadDialog.vue')),
 });
 
 export interface InputArgs {
@@ -25,12 +24,12 @@ export interface InputArgs {
 export const InputDialogScreen = defineScreen<InputArgs, string>({
   name: 'InputDialog',
   kind: 'dialog',
-  page: InputDialog,
+  page: lazyPage(() => import('./widgets/InputDialog.vue')),
 });
 
 /** The birthday picker: answers "yyyy-MM-dd". */
 export const BirthdaySheetScreen = defineScreen<void, string>({
   name: 'BirthdaySheet',
   kind: 'sheet',
-  page: BirthdaySheet,
+  page: lazyPage(() => import('./widgets/BirthdaySheet.vue')),
 });
