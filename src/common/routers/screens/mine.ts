@@ -39,9 +39,14 @@ export const MyLikeCommentCollectScreen = defineScreen({
 export const MySearchScreen = defineScreen({ name: '/mine_my_search', page: placeholder('搜索') });
 
 /** The fans (true) or the follows (false). */
+const myFucusFansBinding = lazyBinding(() =>
+  import('@/pages/mine/fucus_fans/bindings').then((m) => new m.MyFucusFansBinding()),
+);
+
 export const MyFucusFansScreen = defineScreen<boolean>({
   name: '/mine_my_fucus_fans',
-  page: placeholder('关注'),
+  page: lazyPage(() => import('@/pages/mine/fucus_fans/view.vue')),
+  binding: myFucusFansBinding,
   args: (raw) => raw === true,
 });
 
@@ -68,4 +73,4 @@ export const MyEditAddressScreen = defineScreen({
 });
 
 /** The lazy bindings of these screens, for the preload list. */
-export const mineBindings = [editUserInfoBinding];
+export const mineBindings = [editUserInfoBinding, myFucusFansBinding];
