@@ -60,6 +60,7 @@ test('the fans page to their end, and a failed page is asked again from the foot
   // The same page 2, once: page 1 ends with 澜友03, page 2 starts with 澜友02.
   await expect(rows(page).nth(19)).toContainText('澜友03');
   await expect(rows(page).nth(20)).toContainText('澜友02');
+  await expect(footer(page)).toHaveAttribute('data-footer', 'idle');
   await scrollToEnd(page);
   await expect(footer(page)).toHaveText('没有更多啦~');
   const log = (await (await page.request.get('/__test/log')).json()) as {

@@ -56,6 +56,16 @@ test('the tab shows the profile, the counters, the forum game’s welfare card a
     '我的地址',
   ]);
   await page.screenshot({ path: 'screenshots/mine-tab.png' });
+  // A bound role: "已绑定" does nothing.
+  await m.getByTestId('mine-welfare-bind').tap();
+  await m.getByTestId('mine-welfare-go').tap();
+  await entered(page, '/all_welfare');
+  expect(page.locator('[data-route="BindGameRolePage"]')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.locator('[data-route="/all_welfare"]')).toHaveCount(0);
+  await m.getByTestId('mine-more-welfare').tap();
+  await expect(page.getByTestId('tab-welfare')).toHaveClass(/van-tabbar-item--active/);
+  await page.getByTestId('tab-mine').tap();
 
   await m.getByTestId('mine-service').filter({ hasText: '修改密码' }).tap();
   await entered(page, 'ForgetPwdPage');
