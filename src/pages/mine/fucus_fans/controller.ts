@@ -5,14 +5,9 @@ import { UserActionRecordRequestEntity, UserFanListRequestEntity } from '@/commo
 import { UserStore } from '@/common/store/user_store';
 import { showCommonDialog } from '@/common/widgets/common_dialog';
 import { PagedList, type PageOf } from '@/common/widgets/paged_list';
+import { itemsOf } from '../paging';
 
 export const PAGE_SIZE = 20;
-
-/** A page whose "Items" is no list fails, like a request that failed. */
-export function itemsOf<T>(page: PageOf<T>): PageOf<T> {
-  if (!Array.isArray(page.Items)) throw new Error('a page without items');
-  return page;
-}
 
 /** The question before following or unfollowing. */
 export function followQuestion(item: AttenterItem): string {
