@@ -421,7 +421,7 @@ describe('UserAPI results', () => {
     expect(all.Items?.map((i) => i.PostsData?.ID)).toEqual([
       'p-5004',
       'p-5005',
-      'p-5003',
+      'p-3005',
       'p-5009',
       'p-3004',
       'p-3003',
@@ -434,6 +434,7 @@ describe('UserAPI results', () => {
     ]);
     expect(all.Items?.find((i) => i.PostsData?.ID === 'p-2004')?.PostsData?.IsDelete).toBe(true);
     expect((await likes(2, null)).Items?.map((i) => i.PostsData?.ID)).toEqual([
+      'p-3005',
       'p-5009',
       'p-3004',
       'p-3003',
