@@ -36,7 +36,7 @@ test('typed text, commands and a topic whose name holds markup; clear empties it
   await deck(page, (d) => d.executor.insertTopic('topic:t1', `#<b>x</b>'\\#`));
   await deck(page, (d) => d.executor.insertImage('http://127.0.0.1/media/a.png?w=2&h=1'));
   const got = await html(page);
-  expect(got).toContain('第一行<b>粗</b>');
+  expect(got).toMatch(/^<p>第一行<b>粗/);
   expect(got).toContain(`<a href="topic:t1" class="topic">#&lt;b&gt;x&lt;/b&gt;'\\#</a>`);
   expect(got).toContain('<img src="http://127.0.0.1/media/a.png?w=2&amp;h=1" alt="">');
   await expect(area(page).locator('a.topic b')).toHaveCount(0);
@@ -54,7 +54,9 @@ test('typed text, commands and a topic whose name holds markup; clear empties it
   expect(await deck(page, (d) => d.isEmpty())).toBe(true);
 });
 
-test('the page runs only the command table: anything else is refused and changes nothing', async ({ page }) => {
+test('the page runs only the command table: anything else is refused and changes nothing', async ({
+  page,
+}) => {
   await area(page).tap();
   await page.keyboard.type('原文');
   const before = await html(page);
@@ -63,14 +65,19 @@ test('the page runs only the command table: anything else is refused and changes
     for (const script of [
       "alert('x');",
       "editor.constructor('x');",
-      "editor.setBold(); editor.setItalic();",
+      'editor.setBold(); editor.setItalic();',
       "editor.insertTopic('a', 'b'); document.body.innerHTML = '';",
       "editor.insertTopic('a' + location, 'b');",
       "editor.insertImage('javascript:alert(1)', '', 'auto', 'auto', 0);",
       "editor.insertLink('javascript:alert(1)', 'x');",
       "editor.setTextColor('red;background:url(x)');",
     ])
-      out.push(await d.controller!.evaluate(script).then(() => 'ran', () => 'refused'));
+      out.push(
+        await d.controller!.evaluate(script).then(
+          () => 'ran',
+          () => 'refused',
+        ),
+      );
     return out;
   });
   expect(refused).toEqual(Array(8).fill('refused'));

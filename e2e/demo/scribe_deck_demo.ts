@@ -9,10 +9,16 @@ watchEffect(() => {
   (window as unknown as { deck?: ScribeDeckState }).deck = deck.value?.state;
 });
 
-const options = { backgroundColor: 0xfffafafa, padding: [5, 0, 5, 0] as const, placeholder: '请输入正文...', baseFontSize: 14 };
+const options = {
+  backgroundColor: 0xfffafafa,
+  padding: [5, 0, 5, 0] as const,
+  placeholder: '请输入正文...',
+  baseFontSize: 14,
+};
 
 createApp(
   defineComponent({
-    render: () => h('div', { style: 'height:360px;margin-top:40px' }, [h(ScribeDeck, { ref: deck, options })]),
+    render: () =>
+      h('div', { style: 'height:360px;margin-top:40px' }, [h(ScribeDeck, { ref: deck, options })]),
   }),
 ).mount('#app');

@@ -118,11 +118,13 @@ export class JavascriptExecutorBase {
   setPadding = (left: number, top: number, right: number, bottom: number) =>
     this.send(call('setPadding', ...[left, top, right, bottom].map((n) => textArg(`${realText(n)}px`))));
 
-  setBackgroundColor = (color: Argb) => this.send(call('setBackgroundColor', textArg(toHexColorString(color))));
+  setBackgroundColor = (color: Argb) =>
+    this.send(call('setBackgroundColor', textArg(toHexColorString(color))));
   setPlaceholder = (text: string) => this.send(call('setPlaceholder', textArg(text)));
   setBaseFontSize = (size: number) => this.send(call('setBaseFontSize', quotedReal(size)));
   unFocus = () => this.send('blurFocus();');
-  insertTopic = (target: string, text: string) => this.send(call('insertTopic', textArg(target), textArg(text)));
+  insertTopic = (target: string, text: string) =>
+    this.send(call('insertTopic', textArg(target), textArg(text)));
 
   insertCheckbox = (text: string) => this.send(call('insertCheckbox', textArg(text)));
   setFontName = (name: string) => this.send(call('setFontName', textArg(name)));
