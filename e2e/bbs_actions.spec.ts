@@ -126,9 +126,13 @@ test.describe('signed in', () => {
     await openFromCard(page);
     const own = comment(page, 'cm-d19');
     const text = own.getByTestId('comment-text');
-    await text.dispatchEvent('pointerdown', { clientX: 100, clientY: 100 });
+    await text.scrollIntoViewIfNeeded();
+    // Held still until the sheet is up.
+    const box = (await text.boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + box.height / 2);
+    await page.mouse.down();
     await entered(page, 'CommentActionSheet');
-    await text.dispatchEvent('pointerup');
+    await page.mouse.up();
     const sheet = page.getByTestId('comment-sheet');
     await expect(sheet.getByRole('button')).toHaveText(['回复', '复制', '删除', '取消']);
     await sheet.getByRole('button', { name: '删除' }).click();
@@ -174,7 +178,10 @@ test.describe('signed in', () => {
     await detail(page).getByTestId('send').click();
     await expect.poll(async () => (await requests(page, '/v1/posts/CommentDynamic')).length).toBe(1);
     await expect(field(page)).toHaveValue('这条不会发出');
+    // Still open on the text given back; once left, the bar counts no comment.
+    await expect(detail(page).getByTestId('comment-input')).toHaveAttribute('data-editing', 'true');
     await expect(toast(page)).toHaveCount(0);
+    await detail(page).getByTestId('post-title').tap();
     await expect(detail(page).getByTestId('input-comment')).toHaveText('20');
   });
 });

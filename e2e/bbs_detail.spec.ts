@@ -3,6 +3,18 @@ import { enter, entered } from './helpers';
 
 const CARDS = `http://127.0.0.1:${Number(process.env.E2E_DEMO_PORT ?? 5198)}/e2e/demo/bbs_item.html`;
 const LAUNCH_SLOT = '5f0c6f1b2a3d4e5f60718293a4b5c6d7';
+/** A launch advert whose link is a post id. */
+const launchAdvert = {
+  ID: 'ad-launch-post',
+  Title: '首通图解',
+  Intro: '',
+  Linkurl: 'p-5001',
+  Image: 'launch_ad.png',
+  Images: [],
+  Views: 1,
+  LoopCount: 0,
+  AdInterval: 0,
+};
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset', { data: {} });
@@ -97,14 +109,13 @@ test('a long press on a comment offers reply, copy and report; copy puts its tex
   await openFromCard(page, 'p-5001');
   const text = detail(page).locator('[data-testid="comment"][data-id="cm-d20"] [data-testid="comment-text"]');
   await text.scrollIntoViewIfNeeded();
-  // The mouse rests on the fixed bar, so no hover change from the scroll reaches the comment as a pointerleave.
-  await page.mouse.move(5, 5);
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   // Held without moving: after half a second the sheet opens.
-  await text.dispatchEvent('pointerdown', { clientX: 100, clientY: 100 });
+  const box = (await text.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
   const sheet = page.getByTestId('comment-sheet');
   await expect(sheet).toBeVisible();
-  await text.dispatchEvent('pointerup');
+  await page.mouse.up();
   await entered(page, 'CommentActionSheet');
   await expect(sheet.getByRole('button')).toHaveText(['回复', '复制', '举报', '取消']);
   await page.screenshot({ path: 'screenshots/bbs-comment-sheet.png' });
@@ -157,27 +168,44 @@ test('a hostile post body runs nothing, submits nothing and stays inside its box
   await page.screenshot({ path: 'screenshots/bbs-detail-hostile.png' });
 });
 
+test("a body's photo browser holds only the pictures drawn, and never loads what the cleaning dropped", async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(r.url()));
+  await enter(page);
+  // The post is listed nowhere: a launch advert links to it.
+  await page.request.post('/__test/state', {
+    data: { path: `adverts.${LAUNCH_SLOT}`, value: [{ ...launchAdvert, Linkurl: 'p-5009' }] },
+  });
+  await page.reload();
+  await expect(page.getByTestId('launch-ad').locator('img')).toBeVisible();
+  await page.getByTestId('launch-ad').tap();
+  await entered(page, '/bbsDetail');
+  const pictures = detail(page).getByTestId('post-body').locator('img');
+  await expect(pictures).toHaveCount(2);
+  await pictures.nth(1).scrollIntoViewIfNeeded();
+  await pictures.nth(1).tap();
+  await entered(page, 'PhotoBrowsePage');
+  const browser = page.locator('[data-route="PhotoBrowsePage"]');
+  await expect(browser.getByTestId('photo-counter')).toHaveText('2/2');
+  // A finger drags the pager back to the first picture.
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 60, y: 400 }] });
+  for (const x of [120, 180, 240, 300])
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 400 }] });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(browser.getByTestId('photo-counter')).toHaveText('1/2');
+  await expect(browser.locator('[data-page="0"] img')).toBeVisible();
+  expect(asked.filter((url) => url.includes('hidden_'))).toEqual([]);
+});
+
 test('in the app, a launch advert whose link is a post id opens that post over the tab shell', async ({
   page,
 }) => {
   await enter(page);
   await page.request.post('/__test/state', {
-    data: {
-      path: `adverts.${LAUNCH_SLOT}`,
-      value: [
-        {
-          ID: 'ad-launch-post',
-          Title: '首通图解',
-          Intro: '',
-          Linkurl: 'p-5001',
-          Image: 'launch_ad.png',
-          Images: [],
-          Views: 1,
-          LoopCount: 0,
-          AdInterval: 0,
-        },
-      ],
-    },
+    data: { path: `adverts.${LAUNCH_SLOT}`, value: [launchAdvert] },
   });
   await page.reload();
   await expect(page.getByTestId('launch-ad').locator('img')).toBeVisible();

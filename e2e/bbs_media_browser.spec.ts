@@ -131,3 +131,66 @@ test('from the detail there is no panel; turned to landscape the show button app
   await expect(browser(page).getByTestId('show-info')).toHaveCount(0);
   await expect(browser(page).getByTestId('bbs-info')).toHaveCount(0);
 });
+
+/** Notes every view transition: the hero marks of the elements named before it and after its change. */
+async function recordFlights(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { flights: { from: string[]; to: string[] }[] };
+    w.flights = [];
+    const start = document.startViewTransition?.bind(document);
+    if (!start) return;
+    const named = () =>
+      [...document.querySelectorAll<HTMLElement>('*')]
+        .filter((el) => el !== document.documentElement && getComputedStyle(el).viewTransitionName !== 'none')
+        .map((el) => {
+          const mark =
+            el.closest('[data-hero]')?.getAttribute('data-hero') ??
+            el.closest('[data-hero-tag]')?.getAttribute('data-hero-tag');
+          return `${mark} ${el.tagName}`;
+        });
+    document.startViewTransition = ((update: () => Promise<void>) => {
+      const flight = { from: named(), to: [] as string[] };
+      w.flights.push(flight);
+      return start(async () => {
+        await update();
+        flight.to = named();
+      });
+    }) as typeof document.startViewTransition;
+  });
+}
+
+const flights = (page: Page) =>
+  page.evaluate(() => (window as unknown as { flights: { from: string[]; to: string[] }[] }).flights);
+
+test('the tapped picture flies into the browser and back to its card', async ({ page }) => {
+  await recordFlights(page);
+  await page.goto(CARDS);
+  const cover = card(page, 'p-5003').getByTestId('bbs-cover').nth(1);
+  const hero = (await cover.getAttribute('data-hero'))!;
+  await cover.tap();
+  await entered(page, BROWSER);
+  await expect(browser(page).getByTestId('photo-counter')).toHaveText('2/3');
+  await expect(browser(page).locator('[data-page="1"] img')).toBeVisible();
+  // From the card's tile to the browser's picture itself; landed, nothing keeps the name.
+  const there = { from: [`${hero} DIV`], to: [`${hero} IMG`] };
+  await expect.poll(() => flights(page)).toEqual([there]);
+  await expect(page.locator('[style*="view-transition-name"]')).toHaveCount(0);
+
+  await browser(page)
+    .getByTestId('photo-pager')
+    .tap({ position: { x: 180, y: 200 } });
+  await expect(browser(page)).toHaveCount(0);
+  const back = { from: [`${hero} IMG`], to: [`${hero} DIV`] };
+  await expect.poll(() => flights(page)).toEqual([there, back]);
+  await expect(page.locator('[style*="view-transition-name"]')).toHaveCount(0);
+});
+
+test('without view transitions the browser fades in on the tapped picture as before', async ({ page }) => {
+  await page.addInitScript(() => Reflect.deleteProperty(Document.prototype, 'startViewTransition'));
+  await page.goto(CARDS);
+  await card(page, 'p-5003').getByTestId('bbs-cover').nth(2).tap();
+  await entered(page, BROWSER);
+  await expect(browser(page)).toHaveClass(/nav-fade/);
+  await expect(browser(page).getByTestId('photo-counter')).toHaveText('3/3');
+  await expect(browser(page).locator('[data-page="2"] img')).toBeVisible();
+});

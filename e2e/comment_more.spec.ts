@@ -100,10 +100,14 @@ test('a reply to a reply is sent with its "repliedId" and shows after the reload
 
   const mineId = (await mine.getAttribute('data-id'))!;
   const text = mine.getByTestId('reply-line');
-  await text.dispatchEvent('pointerdown', { clientX: 100, clientY: 100 });
+  await text.scrollIntoViewIfNeeded();
+  // Held still on the text, past the names, until the sheet is up.
+  const held = (await text.boundingBox())!;
+  await page.mouse.move(held.x + held.width - 4, held.y + held.height / 2);
+  await page.mouse.down();
   const sheet = page.getByTestId('comment-sheet');
   await expect(sheet).toBeVisible();
-  await text.dispatchEvent('pointerup');
+  await page.mouse.up();
   await entered(page, 'CommentActionSheet');
   await sheet.getByRole('button', { name: '删除' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();

@@ -109,8 +109,8 @@ function importsOf(file: string): string[] {
   });
 }
 
-/** The static imports between the modules under `dir` (tests left out). */
-function staticImports(dir: string): StaticImport[] {
+/** The modules under `dir`, tests left out. */
+function sourceFiles(dir: string): string[] {
   const files: string[] = [];
   const walk = (d: string) => {
     for (const name of readdirSync(d)) {
@@ -120,7 +120,12 @@ function staticImports(dir: string): StaticImport[] {
     }
   };
   walk(dir);
-  return files.flatMap((from) =>
+  return files;
+}
+
+/** The static imports between the modules under `dir` (tests left out). */
+function staticImports(dir: string): StaticImport[] {
+  return sourceFiles(dir).flatMap((from) =>
     importsOf(from)
       .filter((to) => to.startsWith(dir + path.sep))
       .map((to) => ({ from, to })),
@@ -196,5 +201,18 @@ describe('the HTTP service', () => {
       path.relative(SRC, f),
     );
     expect(loaded.filter((f) => !allowed.some((a) => a.test(f)))).toEqual([]);
+  });
+});
+
+describe('the screens', () => {
+  it('look up no controller in the registry: a view finds its own, a widget is handed what it needs', () => {
+    // Test support (it imports the test runner) registers and finds controllers as bindings do.
+    const screens = sourceFiles(path.join(SRC, 'pages')).filter((f) => !/from 'vitest'/.test(scriptOf(f)));
+    const lookups = screens.flatMap((f) =>
+      [...scriptOf(f).matchAll(/Registry\.(?:peek|find|isRegistered)\(\s*(\w+Controller)\b/g)].map(
+        (m) => `${path.relative(SRC, f)}: ${m[1]}`,
+      ),
+    );
+    expect(lookups).toEqual([]);
   });
 });

@@ -27,28 +27,27 @@ function shellIsOpen(): boolean {
 /** What the app does about the HTTP service's answers; start-up installs it. */
 export function appHttpReactions(): HttpReactions {
   let refreshingHome = false;
+  // Closing the top route closes its loading overlay too; a ring of the shell stays its owner's.
   const closeTopWith = (message: string | undefined) => {
-    Loading.dismiss();
     closeAboveShell(1);
-    Loading.toastError(message ?? '未知错误');
+    Loading.toastErrorOver(message ?? '未知错误');
   };
   return {
-    toastError: (text) => Loading.toastError(text),
-    dismissLoading: () => Loading.dismiss(),
+    toastError: (text) => Loading.toastErrorOver(text),
     appVersion: () => Registry.peek(ConfigStore)?.version ?? '',
     saveLoginCookie: (text) => Session.to.saveCredential(text),
     codes: {
       4702: (message) => {
-        Loading.toastError(message ?? '登录已过期，请重新登录');
+        Loading.toastErrorOver(message ?? '登录已过期，请重新登录');
         // The sign-out logic hears of it and signs out.
         Session.to.expire('answer');
       },
       4703: () => {
-        Loading.toastError('该手机号已经注册，请换其它手机号');
+        Loading.toastErrorOver('该手机号已经注册，请换其它手机号');
         closeAboveShell(1);
       },
       4705: () => {
-        Loading.toastError('您尚未注册，请注册并创建社区账户');
+        Loading.toastErrorOver('您尚未注册，请注册并创建社区账户');
         closeAboveShell(2);
         // Not over the welcome: nobody registers before consenting.
         if (shellIsOpen()) void RegisterScreen.open();

@@ -115,13 +115,18 @@ describe('transport failures', () => {
     { fault: { status: 404 }, toast: 'Not Found' },
     { fault: { delayMs: 1200 }, toast: '网络请求超时' },
     { fault: { stallBodyMs: 1500 }, toast: undefined },
-  ])('$fault fails the call, closes the overlay and toasts $toast', async ({ fault, toast: expected }) => {
-    standIn.server.controls.failNext({ path: '/health', ...fault });
-    Loading.show('加载中...');
-    await expect(http().get('/health')).rejects.toThrow();
-    expect(toast()).toBe(expected);
-    expect(overlay.blocking).toBe(false);
-  });
+  ])(
+    '$fault fails the call and toasts $toast, leaving the ring to whoever opened it',
+    async ({ fault, toast: expected }) => {
+      standIn.server.controls.failNext({ path: '/health', ...fault });
+      Loading.show('加载中...');
+      await expect(http().get('/health')).rejects.toThrow();
+      expect(toast()).toBe(expected);
+      expect(overlay.blocking).toBe(true);
+      Loading.dismissIndicator();
+      expect(overlay.blocking).toBe(false);
+    },
+  );
 
   it('toasts a connection failure', async () => {
     const dead = await startTestServer();
@@ -170,7 +175,6 @@ describe('reactions installed at start-up', () => {
     await expect(service.get('/health')).rejects.toThrow();
     service.install({
       toastError: (t) => said.push(`toast ${t}`),
-      dismissLoading: () => said.push('dismiss'),
       appVersion: () => '9.9.9',
       saveLoginCookie: async (t) => void said.push(`cookie ${t}`),
       codes: { 4702: (m) => said.push(`4702 ${m}`) },
@@ -189,7 +193,6 @@ describe('reactions installed at start-up', () => {
       '4702 登录已过期',
       'toast 参数错误',
       'toast 未知错误',
-      'dismiss',
       'toast Unauthorized',
       '401',
     ]);

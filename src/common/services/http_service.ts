@@ -65,10 +65,11 @@ const LOGIN_COOKIE = 'orvane';
  * or navigator. Until then a failure only fails its caller.
  */
 export interface HttpReactions {
-  /** An error toast; it takes the place of the loading overlay's indicator. */
+  /**
+   * An error toast. It leaves the loading overlay's ring to whoever opened it: the failed request
+   * may belong to another operation, even to another screen.
+   */
   toastError(text: string): void;
-  /** Closes the loading overlay: a request failed. */
-  dismissLoading(): void;
   /** The "app-version" header: the app's version, "" while it is not known. */
   appVersion(): string;
   /** A sign-in answer left the log-in cookie, given as "name=value". */
@@ -81,7 +82,6 @@ export interface HttpReactions {
 
 const noReactions: HttpReactions = {
   toastError: () => undefined,
-  dismissLoading: () => undefined,
   appVersion: () => '',
   saveLoginCookie: async () => undefined,
   codes: {},
@@ -351,7 +351,6 @@ export class HttpService {
     if (err instanceof AxiosError && err.config?.signal?.aborted)
       return Promise.reject(new HttpException('cancelled', FailureCode.cancelled, err.response?.status));
     const r = this.reactions;
-    r.dismissLoading();
     const e = err instanceof AxiosError ? err : undefined;
     const kind = e?.code ?? FailureCode.connection;
     const status = e?.response?.status;

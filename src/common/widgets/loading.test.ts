@@ -40,6 +40,30 @@ describe('Loading', () => {
     expect(overlay.content).toBeNull();
   });
 
+  it('lets an error toast of the HTTP layer pass over a ring: the ring blocks on and comes back until its owner closes it', () => {
+    vi.useFakeTimers();
+    Loading.show('上传中...');
+    Loading.toastErrorOver('网络连接失败');
+    Loading.toastErrorOver('Internal Server Error');
+    expect([overlay.content, overlay.blocking]).toEqual([
+      { kind: 'toast', text: 'Internal Server Error', icon: 'error' },
+      true,
+    ]);
+    vi.advanceTimersByTime(2000);
+    expect(overlay.content).toEqual({ kind: 'busy', text: '上传中...' });
+    // Its owner ends: a toast shown now keeps its time, and no ring comes back after it.
+    Loading.toastErrorOver('Not Found');
+    Loading.dismissIndicator();
+    expect([overlay.content?.text, overlay.blocking]).toEqual(['Not Found', false]);
+    vi.advanceTimersByTime(2000);
+    expect(overlay.content).toBeNull();
+    // Without a ring it is an ordinary error toast.
+    Loading.toastErrorOver('网络连接失败');
+    expect(overlay.blocking).toBe(false);
+    vi.advanceTimersByTime(2000);
+    expect(overlay.content).toBeNull();
+  });
+
   it('keeps the info toast apart: a dismissal leaves it', () => {
     vi.useFakeTimers();
     toastInfo('请先登录', 1000);

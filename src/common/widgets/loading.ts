@@ -12,6 +12,11 @@ export const overlay = reactive<{ content: OverlayContent | null; blocking: bool
 
 const TOAST_MS = 2000;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
+/**
+ * The caption of the ring that a toast of the HTTP layer passed over: the ring's own operation is still
+ * under way, and only it closes the ring.
+ */
+let ringBeneath: string | null = null;
 
 function present(content: OverlayContent): void {
   clearTimeout(toastTimer);
@@ -21,7 +26,9 @@ function present(content: OverlayContent): void {
   if (content.kind === 'toast') {
     const serial = overlay.serial;
     toastTimer = setTimeout(() => {
-      if (overlay.serial === serial) overlay.content = null;
+      if (overlay.serial !== serial) return;
+      if (ringBeneath === null) overlay.content = null;
+      else present({ kind: 'busy', text: ringBeneath });
     }, TOAST_MS);
   }
 }
@@ -29,11 +36,13 @@ function present(content: OverlayContent): void {
 /** The app's modal loading and toast overlay. */
 export class Loading {
   static show(text = '加载中...'): void {
+    ringBeneath = null;
     overlay.blocking = true;
     present({ kind: 'busy', text });
   }
 
   static dismiss(): void {
+    ringBeneath = null;
     overlay.blocking = false;
     clearTimeout(toastTimer);
     overlay.content = null;
@@ -49,19 +58,33 @@ export class Loading {
 
   /** What an operation closes when it ends: its busy ring; a toast shown meanwhile stays its full time. */
   static dismissIndicator(): void {
+    ringBeneath = null;
     overlay.blocking = false;
     if (overlay.content?.kind === 'busy') overlay.content = null;
   }
 
   static toast(text: string): void {
+    ringBeneath = null;
     present({ kind: 'toast', text });
   }
 
   static toastSuccess(text: string): void {
+    ringBeneath = null;
     present({ kind: 'toast', text, icon: 'success' });
   }
 
   static toastError(text: string): void {
+    ringBeneath = null;
+    present({ kind: 'toast', text, icon: 'error' });
+  }
+
+  /**
+   * The HTTP layer's error toast. A failed request did not open the ring that may be up (or it would
+   * close it itself), so the toast only passes over it: the ring keeps blocking touches and shows again
+   * once the toast has gone, until the operation that opened it closes it.
+   */
+  static toastErrorOver(text: string): void {
+    if (overlay.content?.kind === 'busy') ringBeneath = overlay.content.text;
     present({ kind: 'toast', text, icon: 'error' });
   }
 }

@@ -43,14 +43,13 @@ describe('sanitizePostHtml', () => {
     );
     expect(div.querySelector('strong')?.textContent).toBe('粗');
     expect(div.querySelector('a')?.hasAttribute('target')).toBe(false);
-    expect(div.querySelector('img')?.getAttribute('data-src')).toBe('https://cdn.example/a.png?w=10&h=20');
+    expect(div.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/a.png?w=10&h=20');
     expect(div.querySelector('video')?.hasAttribute('controls')).toBe(true);
     expect(div.querySelector('audio')).not.toBeNull();
   });
 
-  it('resolves a relative picture under the media root and remembers the address as written', () => {
+  it('resolves a relative picture under the media root', () => {
     const img = parse('<img src="post/a.png">').querySelector('img')!;
-    expect(img.getAttribute('data-src')).toBe('post/a.png');
     expect(img.getAttribute('src')).toBe(ImageUtils.networkUrl('post/a.png'));
   });
 });

@@ -75,9 +75,6 @@ const ALLOWED_ATTR = [
 // http(s) and the app's own "topic:" links; addresses without a scheme stay relative.
 const ALLOWED_URI_REGEXP = /^(?:(?:https?|topic):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
-/** Where a body image keeps the address its post wrote, which the image tap looks up. */
-export const ORIGINAL_SRC = 'data-src';
-
 let hooked = false;
 function addHooks(): void {
   if (hooked) return;
@@ -91,7 +88,6 @@ function addHooks(): void {
     if (el.tagName === 'IMG' || el.tagName === 'VIDEO' || el.tagName === 'AUDIO' || el.tagName === 'SOURCE') {
       const src = el.getAttribute('src');
       // Media addresses without "http" live under the media root, as everywhere in the app.
-      if (src) el.setAttribute(ORIGINAL_SRC, src);
       if (src && !src.includes('http')) el.setAttribute('src', ImageUtils.networkUrl(src));
       const poster = el.getAttribute('poster');
       if (poster && !poster.includes('http')) el.setAttribute('poster', ImageUtils.networkUrl(poster));

@@ -567,9 +567,14 @@ export class OrvaneController extends Controller implements ForumHomeHub {
     return id !== undefined && UserStore.to.blockedUserIds.includes(id);
   }
 
-  /** A post changed elsewhere: the current section replaces it, or drops it when deleted. */
+  /**
+   * A post changed elsewhere: the current section replaces it, or drops it when deleted. A post changed
+   * in place is the object a list already holds, so its card is not drawn anew: every card's bottom bar
+   * redraws on "input_widget", wherever it is listed.
+   */
   private onPostChanged(e: RefreshBbsItemEvents): void {
     if (this.currentPage?.list.applyChange(e.bbs, e.isDelete)) this.update(['bbs_data']);
+    this.update(['input_widget']);
   }
 
   // ---- Failed view and header ----

@@ -70,6 +70,30 @@ export const seedDetailPosts: PostRecord[] = [
     ImagesList: [],
     VozTopics: [],
   },
+  {
+    ...base,
+    ID: 'p-5009',
+    PosterId: '20003',
+    // Of no listed game or section: reached only by its id (an advert's link).
+    GameId: '900',
+    GameName: '',
+    SectionCate: 'unlisted',
+    Title: '两张图',
+    // Pictures only the raw text holds, between two drawn ones: the cleaning drops them, and nothing may
+    // load them.
+    Content:
+      '<p><img src="post/lingxiao.png?w=800&amp;h=600"></p>' +
+      '<!-- <img src="post/hidden_comment.png"> -->' +
+      '<script>document.write(\'<img src="post/hidden_script.png">\')</script>' +
+      '<p><img src="post/formation.png?w=600&amp;h=800"></p>',
+    CateType: 0,
+    CommentNumber: 0,
+    Thumb: 0,
+    Views: 1,
+    Cdt: '2023-12-01 08:00:00',
+    ImagesList: [],
+    VozTopics: [],
+  },
 ];
 
 const commenters = ['20003', '20004', '10001', '20001'];

@@ -5,6 +5,7 @@ import type { BbsCategory } from '@/common/entities/bbs/category';
 import type { Topic } from '@/common/entities/bbs/topic';
 import { Game } from '@/common/entities/game/game';
 import type { CommonChatMessage } from '@/common/entities/chat/message';
+import type { UserProfileBase } from '@/common/entities/user_profile_base';
 import type { ReportType } from '@/common/enum/report_type';
 import { signedIn } from './placeholder';
 
@@ -41,11 +42,33 @@ export const BbsDetailScreen = defineScreen<BbsDetailArgs>({
   args: readBbsDetailArgs,
 });
 
-/** One comment and all its replies; `tag` is that of the post detail beneath. */
+/**
+ * What the all-replies screen asks of the post detail beneath it for the comment at its top: that
+ * comment's like, reply and delete are the detail's own.
+ */
+export interface CommentDetailActions {
+  /** Likes or unlikes the comment as its flag stands; true once the server took it. */
+  likeComment(comment: Comment): Promise<boolean>;
+  /** Prepares a reply in the detail's input: to the comment (`replyId` null) or to one of its replies. */
+  replyTo(commentId: string | undefined, replyId: string | null, author: UserProfileBase | undefined): void;
+  /** Deletes the comment; true once the server took it. */
+  deleteComment(id: string): Promise<boolean>;
+}
+
+/** One comment and all its replies, with the actions of the post detail beneath. */
 export interface CommentMoreArgs {
   comment: Comment | null;
   bbs: Bbs | null;
-  tag: string | null;
+  detail: CommentDetailActions | null;
+}
+
+function isDetailActions(v: unknown): v is CommentDetailActions {
+  return (
+    isMap(v) &&
+    typeof v.likeComment === 'function' &&
+    typeof v.replyTo === 'function' &&
+    typeof v.deleteComment === 'function'
+  );
 }
 
 /** Each part that cannot be read stays empty. */
@@ -54,7 +77,7 @@ export function readCommentMoreArgs(raw: unknown): CommentMoreArgs {
   return {
     comment: o.comment instanceof Comment ? o.comment : null,
     bbs: o.bbs instanceof Bbs ? o.bbs : null,
-    tag: textOr(o.tag, null),
+    detail: isDetailActions(o.detail) ? o.detail : null,
   };
 }
 

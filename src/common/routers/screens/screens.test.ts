@@ -42,14 +42,20 @@ describe('the screens’ argument readers', () => {
     ['a list', ['https://a.b/x'], { title: null, url: null }],
   ])('in-app browser, %s', (_, raw, args) => expect(readWebBrowserArgs(raw)).toEqual(args));
 
+  const detail = { likeComment: async () => true, replyTo: () => undefined, deleteComment: async () => true };
   it.each([
-    ['all three', { comment, bbs: post, tag: 't1' }, { comment, bbs: post, tag: 't1' }],
+    ['all three', { comment, bbs: post, detail }, { comment, bbs: post, detail }],
     [
-      'records that are only maps',
-      { comment: { ID: 'c-1' }, bbs: { ID: 'p-1' }, tag: 7 },
-      { comment: null, bbs: null, tag: null },
+      'records that are only maps, and a tag in place of the actions',
+      { comment: { ID: 'c-1' }, bbs: { ID: 'p-1' }, detail: 't1' },
+      { comment: null, bbs: null, detail: null },
     ],
-    ['nothing', undefined, { comment: null, bbs: null, tag: null }],
+    [
+      'actions lacking the delete',
+      { comment, detail: { likeComment: detail.likeComment, replyTo: detail.replyTo } },
+      { comment, bbs: null, detail: null },
+    ],
+    ['nothing', undefined, { comment: null, bbs: null, detail: null }],
   ])('all replies, %s', (_, raw, args) => expect(readCommentMoreArgs(raw)).toEqual(args));
 
   it.each([

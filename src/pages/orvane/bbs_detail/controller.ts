@@ -3,7 +3,7 @@ import { CommonEventBus, Controller } from '@/core';
 import { OrvaneAPI } from '@/common/apis/orvane_api';
 import { UserAPI } from '@/common/apis/user_api';
 import { BbsListRequestEntity, type Bbs } from '@/common/entities/bbs/bbs';
-import type { BbsDetailArgs } from '@/common/routers/screens/forum';
+import { CommentMoreScreen, type BbsDetailArgs } from '@/common/routers/screens/forum';
 import { CommentListRequestEntity, type Comment } from '@/common/entities/bbs/comment';
 import { UserProfileBase } from '@/common/entities/user_profile_base';
 import { RefreshBbsItemEvents } from '@/common/utils/event';
@@ -15,7 +15,9 @@ import { duPx } from '@/common/values/design';
 import type { PageOf, PagedSource } from '@/common/widgets/paged_list';
 import type { ScrollHandle } from '@/common/widgets/scroll_handle';
 import { BbsDetailState } from './state';
+import { answered } from '../answered';
 import type { TransmitAction } from './screens';
+import type { CommentHost } from './widgets/comment_host';
 
 /** Height of the pinned comment header, in design units. */
 export const headerHeight = 54;
@@ -216,20 +218,15 @@ export class BbsDetailController extends Controller<BbsDetailArgs> {
     return duPx(headerHeight);
   }
 
-  // ---- Actions: a success toast, a changed count or flag and an event follow only the server's yes ----
+  // ---- Actions: a success toast, a changed count or flag and an event follow only the server's yes;
+  // a no is said ----
 
   /** Likes or unlikes the post as its flag stands; the count and flag change on a yes. */
   async likeAction(): Promise<boolean> {
     const bbs = this.bbs;
     if (!bbs) return false;
     const liked = bbs.IsThumb === true;
-    let yes: boolean;
-    try {
-      yes = await this.thumbDynamicAction(bbs.IsThumb, bbs.ID ?? '');
-    } catch {
-      return false;
-    }
-    if (!yes) return false;
+    if (!(await answered(this.thumbDynamicAction(bbs.IsThumb, bbs.ID ?? '')))) return false;
     bbs.Thumb = Math.max(0, (bbs.Thumb ?? 0) + (liked ? -1 : 1));
     bbs.IsThumb = !liked;
     this.postChanged();
@@ -250,13 +247,7 @@ export class BbsDetailController extends Controller<BbsDetailArgs> {
   async collectAction(): Promise<boolean> {
     const bbs = this.bbs;
     if (!bbs) return false;
-    let yes: boolean;
-    try {
-      yes = await this.collectDynamicAction(bbs.IsCollect, bbs.ID ?? '');
-    } catch {
-      return false;
-    }
-    if (!yes) return false;
+    if (!(await answered(this.collectDynamicAction(bbs.IsCollect, bbs.ID ?? '')))) return false;
     bbs.IsCollect = bbs.IsCollect !== true;
     this.update(['input_widget']);
     return true;
@@ -283,13 +274,7 @@ export class BbsDetailController extends Controller<BbsDetailArgs> {
   /** The comment view's like: the comment's own count and flag change on a yes. */
   async likeComment(comment: Comment): Promise<boolean> {
     const liked = comment.IsThumb === true;
-    let yes: boolean;
-    try {
-      yes = await this.thumbCommentAction(comment.IsThumb, comment.ID ?? '');
-    } catch {
-      return false;
-    }
-    if (!yes) return false;
+    if (!(await answered(this.thumbCommentAction(comment.IsThumb, comment.ID ?? '')))) return false;
     comment.Thumb = Math.max(0, (comment.Thumb ?? 0) + (liked ? -1 : 1));
     comment.IsThumb = !liked;
     this.update(['comment_list']);
@@ -298,12 +283,7 @@ export class BbsDetailController extends Controller<BbsDetailArgs> {
 
   /** Follows or unfollows; answers the server's yes, on which the caller flips the flag. */
   async attentionUserAction(isAttent: boolean, uid: string): Promise<boolean> {
-    let yes: boolean;
-    try {
-      yes = await UserAPI.attentionUser(isAttent, uid, { signal: this.signal });
-    } catch {
-      return false;
-    }
+    const yes = await answered(UserAPI.attentionUser(isAttent, uid, { signal: this.signal }));
     if (yes) toastInfo(isAttent ? '取消关注成功' : '关注成功');
     return yes;
   }
@@ -318,22 +298,29 @@ export class BbsDetailController extends Controller<BbsDetailArgs> {
     this.postChanged();
   }
 
-  async deleteCommentAction(id: string): Promise<void> {
-    if (!(await this.yesOf(OrvaneAPI.deleteComment(id, { signal: this.signal })))) return;
-    toastInfo('评论删除成功');
+  /**
+   * True once the server took the deletion. The list reloads whatever the answer: a comment the
+   * server no longer has (removed elsewhere) leaves it too.
+   */
+  async deleteCommentAction(id: string): Promise<boolean> {
+    const deleted = await answered(OrvaneAPI.deleteComment(id, { signal: this.signal }));
+    if (this.closed) return deleted;
+    if (deleted) toastInfo('评论删除成功');
     void this.onRefresh();
+    return deleted;
   }
 
   async deleteReplyAction(id: string): Promise<void> {
-    if (!(await this.yesOf(OrvaneAPI.deleteReply(id, { signal: this.signal })))) return;
-    toastInfo('回复删除成功');
+    const deleted = await answered(OrvaneAPI.deleteReply(id, { signal: this.signal }));
+    if (this.closed) return;
+    if (deleted) toastInfo('回复删除成功');
     void this.onRefresh();
   }
 
   /** Deletes the post: every list drops it and this detail closes; a refusal leaves all as it was. */
   async deleteBbsAction(): Promise<void> {
     const bbs = this.bbs;
-    if (!(await this.yesOf(UserAPI.deleteDynamic(bbs?.ID ?? '', { signal: this.signal })))) return;
+    if (!(await answered(UserAPI.deleteDynamic(bbs?.ID ?? '', { signal: this.signal })))) return;
     toastInfo('帖子删除成功');
     if (bbs) new CommonEventBus().eventBus.fire(new RefreshBbsItemEvents(bbs, true));
     this.closeEntry();
@@ -359,6 +346,18 @@ export class BbsDetailController extends Controller<BbsDetailArgs> {
     this.focusNode.requestFocus();
   }
 
+  /** What this page's comment views, and the all-replies screen above it, ask of the detail. */
+  readonly commentHost: CommentHost = {
+    post: () => this.bbs,
+    redraws: () => this.version('comment_list'),
+    likeComment: (comment) => this.likeComment(comment),
+    replyTo: (commentId, replyId, author) => this.replyTo(commentId, replyId, author),
+    deleteComment: (id) => this.deleteCommentAction(id),
+    deleteReply: (id) => this.deleteReplyAction(id),
+    openAllReplies: (comment) =>
+      void CommentMoreScreen.open({ bbs: this.bbs, comment, detail: this.commentHost }),
+  };
+
   /** Picks one picture from the library and uploads it for the next comment. */
   async pickImage(): Promise<void> {
     try {
@@ -371,7 +370,8 @@ export class BbsDetailController extends Controller<BbsDetailArgs> {
         const { FileAPI } = await import('@/common/apis/file_api');
         url = await FileAPI.uploadFile(asset, {}, { signal: this.signal });
       } finally {
-        Loading.dismiss();
+        // Its ring only: a failure's message stays its time.
+        Loading.dismissIndicator();
       }
       if (!url) return;
       const { width, height } = await naturalSize(asset.file).catch(() => ({ width: 0, height: 0 }));
@@ -397,11 +397,26 @@ export class BbsDetailController extends Controller<BbsDetailArgs> {
    */
   async sendCommitAction(text: string): Promise<boolean> {
     this.textController.clear();
+    const draft = {
+      target: this.state.replyTarget.value,
+      commentId: this.replyCommentId,
+      replyId: this.replyReplyId,
+    };
     const outcome = await this.send(text);
-    if (outcome === 'failed' && this.textController.text === '') this.textController.setText(text);
-    this.replyCommentId = null;
-    this.replyReplyId = null;
-    this.focusNode.unfocus();
+    if (this.closed) return true;
+    const untouched = this.textController.text === '' && !this.state.replyTarget.value.UserId;
+    if (outcome === 'failed' && untouched) {
+      // Given back with whom it answered, in the open field: a retry goes where it was meant to.
+      this.textController.setText(text);
+      this.state.replyTarget.value = draft.target;
+      this.replyCommentId = draft.commentId;
+      this.replyReplyId = draft.replyId;
+      this.focusNode.requestFocus();
+    } else {
+      this.replyCommentId = null;
+      this.replyReplyId = null;
+      this.focusNode.unfocus();
+    }
     const bbs = this.bbs;
     if (outcome === 'sent' && bbs) bbs.CommentNumber = (bbs.CommentNumber ?? 0) + 1;
     this.postChanged();
@@ -449,15 +464,6 @@ export class BbsDetailController extends Controller<BbsDetailArgs> {
 
   private announce(bbs: Bbs): void {
     new CommonEventBus().eventBus.fire(new RefreshBbsItemEvents(bbs));
-  }
-
-  /** A yes/no call's answer, false when it failed (the HTTP layer has told the user). */
-  private async yesOf(call: Promise<boolean>): Promise<boolean> {
-    try {
-      return await call;
-    } catch {
-      return false;
-    }
   }
 
   private async loadComments(pageIndex: number, signal: AbortSignal): Promise<PageOf<Comment>> {

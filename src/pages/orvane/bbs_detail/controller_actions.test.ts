@@ -80,19 +80,25 @@ describe('liking and collecting the post', () => {
     expect([c.bbs!.Thumb, c.bbs!.IsThumb]).toEqual([0, false]);
   });
 
+  // The HTTP layer shows an envelope's message and a transport failure itself; a plain no is said here.
   it.each([
-    ['an envelope code', () => fault({ path: '/v1/posts/ThumbDynamic', code: 1001, message: '操作太频繁' })],
-    ['an HTTP error', () => fault({ path: '/v1/posts/ThumbDynamic', status: 500 })],
+    [
+      'an envelope code',
+      () => fault({ path: '/v1/posts/ThumbDynamic', code: 1001, message: '操作太频繁' }),
+      '',
+    ],
+    ['an HTTP error', () => fault({ path: '/v1/posts/ThumbDynamic', status: 500 }), ''],
     [
       'a no: the server already holds the like',
       () => void standIn.server.state.likes.push({ ID: 'x', UserId: '10001', PostId: 'p-5001', Cdt: '' }),
+      '操作失败',
     ],
-  ])('a like refused by %s shows no success and changes nothing', async (_name, refuse) => {
+  ])('a like refused by %s shows no success and changes nothing', async (_name, refuse, said) => {
     const c = await open('p-5001');
     refuse();
     expect(await c.likeAction()).toBe(false);
     expect([c.bbs!.Thumb, c.bbs!.IsThumb === true]).toEqual([321, false]);
-    expect(infoToast.text).not.toBe('点赞成功');
+    expect(infoToast.text).toBe(said);
     await delivered();
     expect(events).toEqual([]);
     expect(calls('/v1/welfare/IncUserExperie')).toEqual([]);
@@ -241,7 +247,7 @@ describe('sending', () => {
 });
 
 describe('deleting', () => {
-  it('deletes an own comment and reloads page 1; the header count stays; a refusal toasts no success', async () => {
+  it('deletes an own comment and reloads page 1; the header count stays; a refusal reloads too', async () => {
     const c = await open('p-5001');
     await c.deleteCommentAction('cm-d19');
     expect(infoToast.text).toBe('评论删除成功');
@@ -250,10 +256,11 @@ describe('deleting', () => {
     expect(c.bbs!.CommentNumber).toBe(20);
     infoToast.text = '';
     standIn.server.controls.clearLog();
-    // Someone else's comment on someone else's post: the server refuses, the list stays.
-    await c.deleteCommentAction('cm-d20');
+    // Someone else's comment on someone else's post: the server refuses with its message (the HTTP
+    // layer shows it), and the list reloads as it would after a delete.
+    expect(await c.deleteCommentAction('cm-d20')).toBe(false);
     expect(infoToast.text).toBe('');
-    expect(calls('/v1/posts/DynamicCommentPagedList')).toEqual([]);
+    await vi.waitFor(() => expect(calls('/v1/posts/DynamicCommentPagedList')).toHaveLength(1));
   });
 
   it('deletes the post: every list is told to drop it and the detail closes', async () => {

@@ -6,10 +6,16 @@ import { HttpService } from '@/common/services/http_service';
 import { generateMD5 } from '@/common/utils/security';
 import { Bbs } from '@/common/entities/bbs/bbs';
 import { Comment } from '@/common/entities/bbs/comment';
+import { CommentMoreScreen, type CommentDetailActions } from '@/common/routers/screens/forum';
 import { infoToast } from '@/common/widgets/loading';
 import { CommentMoreController } from './controller';
 
 const [tide] = seedAccounts;
+const detailActions: CommentDetailActions = {
+  likeComment: async () => true,
+  replyTo: () => undefined,
+  deleteComment: async () => true,
+};
 const standIn = useStandIn();
 
 beforeEach(async () => {
@@ -28,9 +34,15 @@ const pagesAsked = () =>
   log('/v1/posts/CommentReplyPagedList').map((e) => (e.body as { pageIndex: number }).pageIndex);
 
 /** Opens the screen as the comment's more-replies entry does, and loads its first page. */
-async function open(commentId = 'cm-d19', bbs: Record<string, unknown> = { ID: 'p-5001' }) {
-  void Nav.toNamed('/comment_more', {
-    arguments: { bbs: Bbs.fromJson(bbs), comment: Comment.fromJson({ ID: commentId }), tag: 'd-1' },
+async function open(
+  commentId = 'cm-d19',
+  bbs: Record<string, unknown> = { ID: 'p-5001' },
+  detail: CommentDetailActions = detailActions,
+) {
+  void CommentMoreScreen.open({
+    bbs: Bbs.fromJson(bbs),
+    comment: Comment.fromJson({ ID: commentId }),
+    detail,
   });
   const c = Registry.find(CommentMoreController);
   await c.onRefresh();
@@ -42,7 +54,7 @@ const ids = (c: CommentMoreController) => c.state.replies.items.value.map((r) =>
 describe('CommentMoreController', () => {
   it('pages 31 replies as 15, 15 and 1, then shows there is no more without asking', async () => {
     const c = await open();
-    expect([c.comment?.ID, c.bbs?.ID, c.detailTag]).toEqual(['cm-d19', 'p-5001', 'd-1']);
+    expect([c.comment?.ID, c.bbs?.ID, c.detail]).toEqual(['cm-d19', 'p-5001', detailActions]);
     expect(ids(c)).toHaveLength(15);
     await c.onLoading();
     expect(ids(c)).toHaveLength(30);
@@ -126,16 +138,44 @@ describe('CommentMoreController', () => {
     expect(log('/v1/posts/ReplyComment')).toHaveLength(1);
   });
 
-  it('deletes a reply: "回复删除成功" and page 1 again on a yes, nothing on a refusal', async () => {
+  it('deletes a reply: "回复删除成功" on a yes; page 1 again whatever the answer', async () => {
     const c = await open();
     const mine = c.state.replies.items.value.find((r) => r.Replyer?.UserId === tide.UserId)!;
     const theirs = c.state.replies.items.value.find((r) => r.Replyer?.UserId === '20003')!;
+    // Refused with the server's message, which the HTTP layer shows.
     await c.deleteReplyAction(theirs.ID!);
     expect(infoToast.text).toBe('');
-    expect(pagesAsked()).toEqual([1]);
+    await vi.waitFor(() => expect(pagesAsked()).toEqual([1, 1]));
     await c.deleteReplyAction(mine.ID!);
     expect(infoToast.text).toBe('回复删除成功');
     await vi.waitFor(() => expect(ids(c)).not.toContain(mine.ID));
-    expect(pagesAsked()).toEqual([1, 1]);
+    expect(pagesAsked()).toEqual([1, 1, 1]);
+    standIn.server.controls.failNext({
+      path: '/v1/posts/DeleteReply',
+      rawBody: JSON.stringify({ Code: 200, Message: '', Data: false }),
+    });
+    await c.deleteReplyAction(theirs.ID!);
+    expect(infoToast.text).toBe('操作失败');
+    await vi.waitFor(() => expect(pagesAsked()).toEqual([1, 1, 1, 1]));
   });
+
+  it.each([
+    ['took', true, false],
+    ['refused', false, true],
+  ])(
+    'the comment at the top is deleted by the detail; the screen closes once the detail %s it',
+    async (_, yes, staysOpen) => {
+      const asked: string[] = [];
+      const c = await open('cm-d19', undefined, {
+        ...detailActions,
+        deleteComment: async (id) => (asked.push(id), yes),
+      });
+      expect(await c.commentHost.deleteComment('cm-d19')).toBe(yes);
+      expect([asked, c.closed, Nav.current?.name === '/comment_more']).toEqual([
+        ['cm-d19'],
+        !staysOpen,
+        staysOpen,
+      ]);
+    },
+  );
 });

@@ -6,6 +6,8 @@ import { UserProfileBase } from '@/common/entities/user_profile_base';
 import { FocusNode, TextEditingController } from '@/common/widgets/focus_node';
 import { toastInfo } from '@/common/widgets/loading';
 import type { PageOf, PagedSource } from '@/common/widgets/paged_list';
+import { answered } from '../answered';
+import type { CommentHost } from '../bbs_detail/widgets/comment_host';
 import { CommentMoreState } from './state';
 
 const REPLY_PAGE_SIZE = 15;
@@ -15,8 +17,8 @@ export const BAN_COMMENT = '该帖子暂不允许评论';
 export class CommentMoreController extends Controller<CommentMoreArgs> {
   readonly comment = this.args.comment;
   readonly bbs = this.args.bbs;
-  /** The post detail's tag beneath, for the comment view at the top. */
-  readonly detailTag = this.args.tag;
+  /** The post detail beneath: the comment at the top is liked, answered and deleted there. */
+  readonly detail = this.args.detail;
   /** The reply being answered; null while the comment itself is. */
   repliedId: string | null = null;
   readonly textController = new TextEditingController();
@@ -32,6 +34,26 @@ export class CommentMoreController extends Controller<CommentMoreArgs> {
     controller: this.state.replies.controller,
     refresh: () => this.onRefresh(),
     loadMore: () => this.onLoading(),
+  };
+
+  /** What the comment view at the top asks of this screen; it shows no reply box, so no replies of its own. */
+  readonly commentHost: CommentHost = {
+    post: () => this.bbs,
+    redraws: () => this.version('all_reply_list'),
+    likeComment: async (comment) => {
+      const yes = (await this.detail?.likeComment(comment)) ?? false;
+      this.update(['all_reply_list']);
+      return yes;
+    },
+    replyTo: (commentId, replyId, author) => this.detail?.replyTo(commentId, replyId, author),
+    // Its replies go with it: once the detail has deleted it, this screen has nothing left to show.
+    deleteComment: async (id) => {
+      const deleted = (await this.detail?.deleteComment(id)) ?? false;
+      if (deleted && !this.closed) this.closeEntry();
+      return deleted;
+    },
+    deleteReply: (id) => this.deleteReplyAction(id),
+    openAllReplies: () => undefined,
   };
 
   /** The screen opens on a refresh, as a pull-down would start it. */
@@ -74,13 +96,17 @@ export class CommentMoreController extends Controller<CommentMoreArgs> {
     this.update(['input_widget']);
   }
 
-  /** A failed or refused reply gives its text back, unless something new was typed meanwhile. */
+  /**
+   * A failed or refused reply gives its text back with whom it answered, unless something new was
+   * typed or chosen meanwhile.
+   */
   async sendReply(text: string): Promise<void> {
     if (this.bbs?.BanComment === true) {
       toastInfo(BAN_COMMENT);
       return;
     }
     if (!text) return;
+    const target = this.state.replyTarget.value;
     this.state.replyTarget.value = new UserProfileBase();
     this.onTextChanged('');
     this.update(['input_widget']);
@@ -94,23 +120,28 @@ export class CommentMoreController extends Controller<CommentMoreArgs> {
     }
     if (this.closed) return;
     if (!yes) {
-      if (this.textController.text === '') this.onTextChanged(text);
+      const untouched =
+        this.textController.text === '' && this.repliedId === null && !this.state.replyTarget.value.UserId;
+      if (untouched) {
+        this.onTextChanged(text);
+        this.state.replyTarget.value = target;
+        this.repliedId = repliedId;
+        this.update(['input_widget']);
+      }
       return;
     }
     toastInfo('回复成功');
     void this.onRefresh();
   }
 
-  /** After the confirmation: "回复删除成功" and the list from page 1, only on the server's yes. */
+  /**
+   * After the confirmation: "回复删除成功" on the server's yes, and the list from page 1 whatever the
+   * answer, so a reply the server no longer has (removed elsewhere) leaves it too.
+   */
   async deleteReplyAction(id: string): Promise<void> {
-    let yes: boolean;
-    try {
-      yes = await OrvaneAPI.deleteReply(id, { signal: this.signal });
-    } catch {
-      return;
-    }
-    if (!yes || this.closed) return;
-    toastInfo('回复删除成功');
+    const deleted = await answered(OrvaneAPI.deleteReply(id, { signal: this.signal }));
+    if (this.closed) return;
+    if (deleted) toastInfo('回复删除成功');
     void this.onRefresh();
   }
 

@@ -58,8 +58,9 @@ export class VercodeController extends Controller<VercodeArgs, VercodeResult> {
         { signal: this.signal },
       );
     } catch (e) {
-      // The HTTP layer has closed the overlay and shown its message.
+      // The HTTP layer has shown its message.
       devLog.debug(`code request failed: ${String(e)}`);
+      Loading.dismissIndicator();
       return;
     }
     if (this.closed) return;

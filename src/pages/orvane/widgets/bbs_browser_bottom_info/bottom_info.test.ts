@@ -71,17 +71,24 @@ describe('the media browser panel, signed in', () => {
     expect(r.events).toHaveLength(1);
   });
 
-  it('on a no, or a failed call, changes nothing, says nothing of the collection and tells no list', async () => {
+  it('on a no, or a failed call, changes nothing, says no success and tells no list', async () => {
     // Already collected on the server, while the card still says it is not: the server answers no.
     await run(toggleCollect, Bbs.fromJson({ ID: 'p-5003' }));
     const stale = Bbs.fromJson({ ID: 'p-5003' });
     infoToast.text = '';
     const no = await run(toggleCollect, stale);
-    expect([no.toast, stale.IsCollect, no.events.length, no.redraws]).toEqual(['', undefined, 0, 0]);
+    expect([no.toast, stale.IsCollect, no.events.length, no.redraws]).toEqual(['操作失败', undefined, 0, 0]);
 
+    // The HTTP layer tells of the failure in the overlay; the panel adds nothing.
+    infoToast.text = '';
     standIn.server.controls.failNext({ path: '/v1/posts/ThumbDynamic', status: 500 });
     const failed = await run(toggleLike, stale);
-    expect([stale.IsThumb, failed.events.length, failed.redraws]).toEqual([undefined, 0, 0]);
+    expect([failed.toast, stale.IsThumb, failed.events.length, failed.redraws]).toEqual([
+      '',
+      undefined,
+      0,
+      0,
+    ]);
   });
 
   it('does nothing for a post without an id', async () => {

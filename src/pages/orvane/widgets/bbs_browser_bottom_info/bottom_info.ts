@@ -6,6 +6,7 @@ import type { Bbs } from '@/common/entities/bbs/bbs';
 import { RefreshBbsItemEvents } from '@/common/utils/event';
 import { thumbDynamicAction } from '@/common/widgets/bbs_item/bbs_like';
 import { toastInfo } from '@/common/widgets/loading';
+import { answered } from '../../answered';
 
 /**
  * The panel's like, on the app's one debounce slot: only the flag changes (the count stays as
@@ -38,15 +39,6 @@ export async function toggleCollect(
   toastInfo(cancelling ? '取消收藏成功' : '收藏成功');
   item.IsCollect = !cancelling;
   changed(item, redraw);
-}
-
-/** True on a yes; a failed call has been reported by the HTTP layer and counts as no. */
-async function answered(call: Promise<boolean>): Promise<boolean> {
-  try {
-    return await call;
-  } catch {
-    return false;
-  }
 }
 
 function changed(item: Bbs, redraw: () => void): void {
