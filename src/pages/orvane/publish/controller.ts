@@ -58,6 +58,11 @@ function mediaItem(asset: AssetEntity, read: (file: Blob) => Promise<MediaLook>)
   return item;
 }
 
+/** Frees the thumbnails of media leaving the editor. */
+function release(items: readonly MediaItem[]): void {
+  for (const item of items) if (item.thumb) URL.revokeObjectURL(item.thumb);
+}
+
 /** Writing a short post or an article, and publishing it. */
 export class PublishController extends Controller {
   readonly state = reactive(new PublishState());
@@ -85,8 +90,7 @@ export class PublishController extends Controller {
   }
 
   override onClose(): void {
-    for (const item of [...this.state.imageItems, ...this.state.videoItems])
-      if (item.thumb) URL.revokeObjectURL(item.thumb);
+    release([...this.state.imageItems, ...this.state.videoItems]);
   }
 
   didChangeMetrics(): void {
@@ -109,6 +113,7 @@ export class PublishController extends Controller {
     } catch {
       // The page has not loaded: there is nothing to clear.
     }
+    release([...this.state.imageItems, ...this.state.videoItems]);
     this.state.imageItems = [ADD_IMG];
     this.state.videoItems = [];
     this.coverUrl = '';
@@ -212,6 +217,7 @@ export class PublishController extends Controller {
       const [video] = await pickAssets({ kind: 'video', max: 1 });
       // Backing out, or coming back with nothing, keeps the pictures picked so far.
       if (!video || this.closed) return;
+      release([...this.state.imageItems, ...this.state.videoItems]);
       this.state.imageItems = [];
       this.state.videoItems = [mediaItem(video, videoLook)];
       this.coverUrl = '';
@@ -219,13 +225,13 @@ export class PublishController extends Controller {
   }
 
   removeVideo(): void {
-    for (const v of this.state.videoItems) if (v.thumb) URL.revokeObjectURL(v.thumb);
+    release(this.state.videoItems);
     this.state.imageItems = [ADD_IMG];
     this.state.videoItems = [];
   }
 
   removeImage(item: MediaItem): void {
-    if (item.thumb) URL.revokeObjectURL(item.thumb);
+    release([item]);
     const list = this.state.imageItems.filter((i) => i !== item);
     if (this.state.editorMode === EditorMode.article) {
       this.state.imageItems = [ADD_IMG];
