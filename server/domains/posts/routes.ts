@@ -258,10 +258,10 @@ export const register: RegisterRoutes = (app, ctx) => {
       const sectionCate = text(b.sectionCate);
       const content = text(b.content);
       const title = text(b.title);
-      const images = b.images === null ? [] : texts(b.images);
-      const videos = texts(b.videos);
-      const topicIds = texts(b.topicIds);
-      const cover = b.cover === null ? '' : text(b.cover);
+      const images = texts(b.images ?? []);
+      const videos = texts(b.videos ?? []);
+      const topicIds = texts(b.topicIds ?? []);
+      const cover = b.cover === null || b.cover === undefined ? '' : text(b.cover);
       const game = state.games.find((g) => g.ID === gameId);
       const section = (state.sections[gameId ?? ''] ?? []).find(
         (s) => s.Value === sectionCate && s.Putupable,
