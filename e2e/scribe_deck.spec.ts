@@ -83,3 +83,19 @@ test('the page runs only the command table: anything else is refused and changes
   expect(refused).toEqual(Array(8).fill('refused'));
   expect(await html(page)).toBe(before);
 });
+
+test('a reload of the page binds it again and sends the settings again', async ({ page }) => {
+  await area(page).tap();
+  await page.keyboard.type('旧页');
+  const frame = page.frames().find((f) => f.url().endsWith('/editor.html'))!;
+  const reloaded = frame.waitForNavigation();
+  await frame.evaluate(() => location.reload());
+  await reloaded;
+  await expect(area(page)).toHaveText('');
+  // The page's own style has no padding: this one came with the settings sent again.
+  await expect(area(page)).toHaveCSS('padding-left', '5px');
+  await expect(area(page)).toHaveAttribute('data-placeholder', '请输入正文...');
+  expect(await deck(page, (d) => d.isEmpty())).toBe(true);
+  await deck(page, (d) => d.executor.insertTopic('topic:t-2', '#新页#'));
+  expect(await html(page)).toContain('<a href="topic:t-2" class="topic">#新页#</a>');
+});
