@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { Nav, NavHost, Registry } from '@/core';
@@ -21,6 +21,11 @@ describe('the choosers’ pages', () => {
   const Blank = defineComponent({ render: () => h('div') });
   const game = Game.fromJson({ ID: '103' });
   let host: VueWrapper;
+
+  // The pages come in on demand; compiled here first, so a busy machine does not outlast a wait below.
+  beforeAll(() => Promise.all([import('./view.vue'), import('../bbs_category/view.vue')]));
+  // The nav bar measures its safe area on timers up to 300 ms after mounting; they must fire before the DOM goes.
+  afterAll(() => new Promise((r) => setTimeout(r, 400)));
 
   beforeEach(() => {
     // Signed in, for the section chooser's guard; no HTTP service, so the lists stay as the test sets them.
