@@ -13,10 +13,15 @@ export const GroupMemberScreen = defineScreen({
 
 export const NoticeScreen = defineScreen({ name: '/notice', page: placeholder('通知') });
 
+const exchangeGameBinding = lazyBinding(() =>
+  import('@/pages/friend/exchange_game/bindings').then((m) => new m.ExchangeGameBinding()),
+);
+
 /** Choosing the game whose friends the chat shows. */
 export const ChatExchangeGameScreen = defineScreen({
   name: '/chat_exchange_game',
-  page: placeholder('切换游戏'),
+  page: lazyPage(() => import('@/pages/friend/exchange_game/view.vue')),
+  binding: exchangeGameBinding,
   middlewares: signedIn(),
 });
 
@@ -29,4 +34,4 @@ export const AiChatScreen = defineScreen({
   binding: aiChatBinding,
 });
 
-export const chatBindings = [aiChatBinding];
+export const chatBindings = [exchangeGameBinding, aiChatBinding];
