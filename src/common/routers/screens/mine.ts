@@ -15,17 +15,35 @@ export const EditUserInfoScreen = defineScreen({
   middlewares: signedIn(),
 });
 
+const appSettingBinding = lazyBinding(() =>
+  import('@/pages/mine/app_setting/bindings').then((m) => new m.AppSettingBinding()),
+);
+
 export const AppSettingScreen = defineScreen({
   name: '/app_setting',
-  page: placeholder('设置'),
+  page: lazyPage(() => import('@/pages/mine/app_setting/view.vue')),
+  binding: appSettingBinding,
   middlewares: signedIn(),
 });
 
-export const AboutUsScreen = defineScreen({ name: '/about_us', page: placeholder('关于我们') });
+const aboutUsBinding = lazyBinding(() =>
+  import('@/pages/mine/about_us/bindings').then((m) => new m.AboutUsBinding()),
+);
+
+export const AboutUsScreen = defineScreen({
+  name: '/about_us',
+  page: lazyPage(() => import('@/pages/mine/about_us/view.vue')),
+  binding: aboutUsBinding,
+});
+
+const levelBinding = lazyBinding(() =>
+  import('@/pages/mine/level/bindings').then((m) => new m.LevelBinding()),
+);
 
 export const LevelScreen = defineScreen({
   name: '/level',
-  page: placeholder('我的等级'),
+  page: lazyPage(() => import('@/pages/mine/level/view.vue')),
+  binding: levelBinding,
   middlewares: signedIn(),
 });
 
@@ -58,7 +76,15 @@ export const MyRedPacketScreen = defineScreen<MyRedPacketArgs>({
   page: placeholder('我的奖品'),
 });
 
-export const MyLiveScreen = defineScreen({ name: '/mine_my_live', page: placeholder('我的直播') });
+const myLiveBinding = lazyBinding(() =>
+  import('@/pages/mine/my_live/bindings').then((m) => new m.MyLiveBinding()),
+);
+
+export const MyLiveScreen = defineScreen({
+  name: '/mine_my_live',
+  page: lazyPage(() => import('@/pages/mine/my_live/view.vue')),
+  binding: myLiveBinding,
+});
 
 export const LogisticsExpressScreen = defineScreen({
   name: '/mine_logistics_express',
@@ -73,4 +99,11 @@ export const MyEditAddressScreen = defineScreen({
 });
 
 /** The lazy bindings of these screens, for the preload list. */
-export const mineBindings = [editUserInfoBinding, myFucusFansBinding];
+export const mineBindings = [
+  editUserInfoBinding,
+  myFucusFansBinding,
+  appSettingBinding,
+  aboutUsBinding,
+  levelBinding,
+  myLiveBinding,
+];
