@@ -73,8 +73,10 @@ describe('won awards', () => {
 
   it("sends a draw's winning code only to its winner", async () => {
     const winners = async (cookie?: string) =>
-      ((await call('/v1/welfare/RedWinAwardPaged', { RedId: 'rd-2', pageIndex: 1, pageSize: 30 }, cookie)).Data as Page)
-        .Items;
+      (
+        (await call('/v1/welfare/RedWinAwardPaged', { RedId: 'rd-2', pageIndex: 1, pageSize: 30 }, cookie))
+          .Data as Page
+      ).Items;
     expect((await winners(await signIn(tide))).map((a) => a.Award)).toEqual(['QYJ8-K2M9-X7PL']);
     expect((await winners(await signIn(wave))).map((a) => a.Award)).toEqual(['']);
     expect((await winners()).map((a) => a.Award)).toEqual(['']);

@@ -54,13 +54,18 @@ const qingyunCodes: AwardRecord[] = Array.from({ length: 21 }, (_, i) => {
     GameId: '101',
     ID: `aw-qy-${String(n).padStart(2, '0')}`,
     Title: code ? `青云诀每日签到兑换码 第${n}期` : `青云诀周礼包 第${n}期`,
-    Award: code ? `QYJ-D${String(n).padStart(2, '0')}-${(7919 * n).toString(36).toUpperCase()}` : `灵石×${n * 10}`,
+    Award: code
+      ? `QYJ-D${String(n).padStart(2, '0')}-${(7919 * n).toString(36).toUpperCase()}`
+      : `灵石×${n * 10}`,
     AwardState: n === 4 ? 4 : n % 5 === 0 ? 1 : 0,
     AwardCate: code ? 1 : 2,
-    Expirdt: n === 4 ? { Valid: true, Time: '2025-01-31 23:59:59' } : { Valid: true, Time: '2031-01-31 23:59:59' },
+    Expirdt:
+      n === 4 ? { Valid: true, Time: '2025-01-31 23:59:59' } : { Valid: true, Time: '2031-01-31 23:59:59' },
     Extend: '',
     ExtNote: '',
-    Rule: code ? '进入游戏后在“设置-兑换码”中输入即可领取。' : '礼包将发送至已绑定角色的游戏内邮箱，请注意查收。',
+    Rule: code
+      ? '进入游戏后在“设置-兑换码”中输入即可领取。'
+      : '礼包将发送至已绑定角色的游戏内邮箱，请注意查收。',
   };
 });
 

@@ -53,7 +53,10 @@ export const register: RegisterRoutes = (app, ctx) => {
       const caller = ctx.sessionUser(request)?.UserId;
       const winners = state.awards
         .filter((a) => a.RedId === redId)
-        .map((a) => ({ ...awardJson(a), ...(a.AwardCate === 1 && a.UserId !== caller ? { Award: '' } : {}) }));
+        .map((a) => ({
+          ...awardJson(a),
+          ...(a.AwardCate === 1 && a.UserId !== caller ? { Award: '' } : {}),
+        }));
       return ok(paged(winners, b.pageIndex, b.pageSize));
     }
     const user = ctx.sessionUser(request);

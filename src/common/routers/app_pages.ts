@@ -39,12 +39,19 @@ import {
   MyPublishScreen,
   MyRedPacketScreen,
   MySearchScreen,
+  mineBindings,
 } from './screens/mine';
 import { AllWelfareScreen, LiveAnchorDetailScreen } from './screens/live_welfare';
 import { SignInScreen, VercodeScreen, accountBindings } from './screens/account';
 
 // Screens opened later: their controllers load with them, not with the first screen.
-const lazyBindings = [...shellBindings, ...browserBindings, ...forumBindings, ...accountBindings];
+const lazyBindings = [
+  ...shellBindings,
+  ...browserBindings,
+  ...forumBindings,
+  ...accountBindings,
+  ...mineBindings,
+];
 
 const history: string[] = [];
 
