@@ -3,6 +3,7 @@ import { MyRedPacketController } from './controller';
 
 export class MyRedPacketBinding implements Binding {
   dependencies(): void {
-    Registry.lazyPut(MyRedPacketController, () => new MyRedPacketController());
+    // Built at once, so the list is asked while the page's code still loads.
+    Registry.put(MyRedPacketController, new MyRedPacketController());
   }
 }
