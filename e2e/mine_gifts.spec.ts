@@ -100,7 +100,8 @@ test.describe('the delivery addresses', () => {
     });
     await field(page, 'address').fill('深南大道1号');
     await editor(page).getByTestId('address-save').click();
-    await expect(toast(page)).toHaveText('地址保存失败');
+    await expect(page.getByTestId('loading-overlay')).toContainText('地址保存失败');
+    await expect(toast(page)).toHaveCount(0);
     await expect(editor(page)).toBeVisible();
     await expect(field(page, 'address')).toHaveValue('深南大道1号');
 
@@ -160,7 +161,7 @@ test.describe('the won gifts', () => {
       data: { path: '/v1/welfare/ModifyAwardUseState', code: 1001, message: '领取失败' },
     });
     await award(page, 'aw-2').getByTestId('award-button').click();
-    await expect(toast(page)).toHaveText('领取失败');
+    await expect(page.getByTestId('loading-overlay')).toContainText('领取失败');
     await expect(page.locator('[data-route="CommonDialog"]')).toHaveCount(0);
 
     await award(page, 'aw-2').getByTestId('award-button').click();
@@ -241,5 +242,38 @@ test.describe('the won gifts', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       'SF1468023579135792468024681357924680',
     );
+  });
+
+  test("the lucky draw's won prize opens the gifts on the tab of its kind", async ({ page }) => {
+    await signIn(page);
+    await page.goto('/');
+    await page.getByTestId('skip').click();
+    await entered(page, '/root');
+    await page.getByTestId('lucky-draw-entry').click();
+    await entered(page, 'LuckDrawWidget');
+    const current = page.locator('.luck-draw__page--current');
+    // 潮生 won "888元宝", a prize that is not a code: the gifts open on "其他".
+    for (let i = 0; i < 3 && (await current.getAttribute('data-draw')) !== 'rd-2'; i++) {
+      const box = (await page.locator('.luck-draw__carousel').boundingBox())!;
+      const y = box.y + box.height - 40;
+      await page.mouse.move(box.x + box.width * 0.8, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.2, y, { steps: 6 });
+      await page.mouse.up();
+      // The pages have slid into place.
+      await expect
+        .poll(() =>
+          page.locator('.luck-draw__track').evaluate((el) => el.getAnimations({ subtree: true }).length),
+        )
+        .toBe(0);
+    }
+    await expect(current).toHaveAttribute('data-draw', 'rd-2');
+    await current.getByText('去领取礼包').click();
+    await entered(page, '/mine_my_red_packet');
+    await expect(gifts(page).getByRole('tab', { name: '其他' })).toHaveAttribute('aria-selected', 'true');
+    await expect(award(page, 'aw-3')).toBeVisible();
+    expect((await requests(page, '/v1/welfare/RedAwardGameGroup')).map((e) => e.body)).toEqual([
+      { cate: -1, pageSize: 10 },
+    ]);
   });
 });
