@@ -1,4 +1,5 @@
 import { defineScreen, lazyBinding, lazyPage } from '@/core';
+import { RedWinAward } from '@/common/entities/game/red_award';
 import { placeholder, signedIn } from './placeholder';
 
 // The personal centre's screens (their pages are to live in src/pages/mine/ and its siblings).
@@ -71,9 +72,14 @@ export const MyFucusFansScreen = defineScreen<boolean>({
 /** The won gifts; {"index": 1} opens it on its second tab. */
 export type MyRedPacketArgs = { index: number } | undefined;
 
+const myRedPacketBinding = lazyBinding(() =>
+  import('@/pages/mine/my_red_packet/bindings').then((m) => new m.MyRedPacketBinding()),
+);
+
 export const MyRedPacketScreen = defineScreen<MyRedPacketArgs>({
   name: '/mine_my_red_packet',
-  page: placeholder('我的奖品'),
+  page: lazyPage(() => import('@/pages/mine/my_red_packet/view.vue')),
+  binding: myRedPacketBinding,
 });
 
 const myLiveBinding = lazyBinding(() =>
@@ -86,16 +92,59 @@ export const MyLiveScreen = defineScreen({
   binding: myLiveBinding,
 });
 
-export const LogisticsExpressScreen = defineScreen({
+/** The shipment of a goods award; an argument without an award shows an empty card. */
+export interface LogisticsExpressArgs {
+  item: RedWinAward | null;
+}
+
+export function readLogisticsExpressArgs(raw: unknown): LogisticsExpressArgs {
+  const item = raw !== null && typeof raw === 'object' ? (raw as { item?: unknown }).item : undefined;
+  return { item: item instanceof RedWinAward ? item : null };
+}
+
+/** Its page builds its own controller. */
+export const LogisticsExpressScreen = defineScreen<LogisticsExpressArgs>({
   name: '/mine_logistics_express',
-  page: placeholder('物流信息'),
+  page: lazyPage(() => import('@/pages/mine/logistics_express/view.vue')),
+  args: readLogisticsExpressArgs,
 });
 
-export const MyAddressScreen = defineScreen({ name: '/mine_my_address', page: placeholder('收货地址') });
+const myAddressBinding = lazyBinding(() =>
+  import('@/pages/mine/my_address/bindings').then((m) => new m.MyAddressBinding()),
+);
 
-export const MyEditAddressScreen = defineScreen({
+export const MyAddressScreen = defineScreen({
+  name: '/mine_my_address',
+  page: lazyPage(() => import('@/pages/mine/my_address/view.vue')),
+  binding: myAddressBinding,
+});
+
+/** A new address, or the one to change with its fields. */
+export type MyEditAddressArgs =
+  | { edit: 0 }
+  | {
+      edit: 1;
+      id: number;
+      name: string;
+      phone: string;
+      region: string;
+      address: string;
+      isDefault: boolean;
+    };
+
+/** After a save or a delete; the caller reloads its addresses. Back answers nothing. */
+export interface MyEditAddressResult {
+  request: 1;
+}
+
+const myEditAddressBinding = lazyBinding(() =>
+  import('@/pages/mine/my_edit_address/bindings').then((m) => new m.MyEditAddressBinding()),
+);
+
+export const MyEditAddressScreen = defineScreen<MyEditAddressArgs, MyEditAddressResult>({
   name: '/mine_my_edit_address',
-  page: placeholder('编辑地址'),
+  page: lazyPage(() => import('@/pages/mine/my_edit_address/view.vue')),
+  binding: myEditAddressBinding,
 });
 
 /** The lazy bindings of these screens, for the preload list. */
@@ -106,4 +155,7 @@ export const mineBindings = [
   aboutUsBinding,
   levelBinding,
   myLiveBinding,
+  myRedPacketBinding,
+  myAddressBinding,
+  myEditAddressBinding,
 ];
