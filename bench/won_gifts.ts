@@ -3,16 +3,14 @@
 // same answers and drawing plain cards; Chromium at 4× CPU slow-down, interleaved runs, each a fresh
 // signed-in context. The app is reached through the "我的" tab. Run with
 // `npx vite build && npx tsx bench/won_gifts.ts`.
-import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
-import { createHash } from 'node:crypto';
-import { execSync } from 'node:child_process';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { seedAccounts } from '../server/fixtures';
 import { startTestServer } from '../server/testing';
+import { CPU_SLOWDOWN, figures, launchChromium, median, signedInContext, throttle } from './support';
 import type { ServerState } from '../server/state';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const CPU_SLOWDOWN = 4;
 const GOAL_RATIO = 1.5;
 const BARE_PATH = '/__bench/bare_gifts.html';
 const GAMES = 20;
@@ -47,20 +45,7 @@ function seedGifts(state: ServerState): void {
 }
 
 async function signedInPage(browser: Browser, origin: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
-  const [who] = seedAccounts;
-  const res = await context.request.post(`${origin}/v1/user/login`, {
-    data: { account: who.Account, password: createHash('md5').update(who.password, 'utf8').digest('hex') },
-  });
-  const { Data } = (await res.json()) as { Data: { UserId: string } };
-  await context.addInitScript('window.__name = (f) => f;');
-  await context.addInitScript(
-    (values: Record<string, unknown>) => {
-      for (const [k, v] of Object.entries(values))
-        localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-    },
-    { device_not_first_open: true, user_id: Data.UserId, user_info: JSON.stringify(Data) },
-  );
+  const context = await signedInContext(browser, origin);
   await context.route(`**${BARE_PATH}`, (route) =>
     route.fulfill({
       contentType: 'text/html',
@@ -68,8 +53,7 @@ async function signedInPage(browser: Browser, origin: string): Promise<Page> {
     }),
   );
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttle(page);
   return page;
 }
 
@@ -130,16 +114,9 @@ async function bare(browser: Browser, origin: string): Promise<Run> {
   return run;
 }
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 async function main(): Promise<void> {
   const server = await startTestServer();
-  const executablePath =
-    process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  const browser = await chromium.launch({ executablePath });
+  const browser = await launchChromium();
   const apps: Run[] = [];
   const bares: Run[] = [];
   try {
@@ -154,7 +131,10 @@ async function main(): Promise<void> {
     await server.close();
   }
   const line = (name: string, runs: Run[], key: keyof Run) =>
-    `  ${name}: ${median(runs.map((r) => r[key])).toFixed(0)} ms   (${runs.map((r) => r[key].toFixed(0)).join(', ')})`;
+    figures(
+      name,
+      runs.map((r) => r[key]),
+    );
   console.log(
     `"我的礼包" with ${GAMES} games × ${PER_GAME} awards, CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS}`,
   );
