@@ -1,6 +1,12 @@
 import { seedGradeTasks, seedTaskCompletions, type GradeTask, type TaskCompletion } from './seed/levels';
 import { seedAvatarLib, seedCoverLib } from './seed/media_libs';
-import { seedCommunityUsers, seedFanUsers, seedProfiles, type CommunityUser, type ProfileRecord } from './seed/profiles';
+import {
+  seedCommunityUsers,
+  seedFanUsers,
+  seedProfiles,
+  type CommunityUser,
+  type ProfileRecord,
+} from './seed/profiles';
 import { seedSmsCodes, seedUsers, type UserRecord } from './seed/users';
 
 export interface AccountState {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { md5Hex, seedAccounts } from '../../fixtures';
+import { seedAccounts } from '../../fixtures';
 import { startTestServer, type TestServer } from '../../testing';
 
 const [tide, wave] = seedAccounts;
@@ -9,14 +9,7 @@ beforeAll(async () => (server = await startTestServer()));
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-async function signIn(account: { Account: string; password: string }): Promise<string> {
-  const res = await fetch(`${server.url}/v1/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: account.Account, password: md5Hex(account.password) }),
-  });
-  return res.headers.get('set-cookie')!.split(';')[0];
-}
+const signIn = (account: { Account: string; password: string }) => server.cookieOf(account);
 
 interface Envelope {
   Code: number;
