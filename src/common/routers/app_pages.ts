@@ -24,6 +24,7 @@ import {
   ChatScreen,
   GroupMemberScreen,
   NoticeScreen,
+  chatBindings,
 } from './screens/chat';
 import {
   AboutUsScreen,
@@ -51,6 +52,7 @@ const lazyBindings = [
   ...forumBindings,
   ...accountBindings,
   ...mineBindings,
+  ...chatBindings,
 ];
 
 const history: string[] = [];

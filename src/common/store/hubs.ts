@@ -22,7 +22,10 @@ export class HubSlot<T> {
   }
 }
 
-/** The forum home, as the 401 handling, the user store, app links and the preferred-games screen reach it. */
+/**
+ * The forum home, as the 401 handling, the user store, app links, the preferred-games screen and the topic
+ * ranking reach it.
+ */
 export interface ForumHomeHub {
   /** Reloads the current section from its first page. */
   onRefresh(): Promise<void> | void;
@@ -34,7 +37,8 @@ export interface ForumHomeHub {
   refreshEnableShowGames(): void;
   /** The user's role in the current game, as the home shows it; changed in place, redrawn with "home_bind_role". */
   readonly bindRole: Role;
-  /** The game the home shows, and its gift packs for the bound role (observable). */
+  /** The game the home shows (an empty game before the catalogue came), observable; the topic ranking
+   * lists its topics, the 我的 tab's welfare card shows its gift packs for the bound role. */
   readonly currentGame?: Game;
   readonly welfareList?: readonly WelfareInfo[];
   readonly welfareCount?: number;
