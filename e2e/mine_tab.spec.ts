@@ -75,7 +75,7 @@ test('customer service: the other games use the device id, a game its app id and
   const choose = async (name: string) => {
     await service.tap();
     await entered(page, 'SimpleGameListWidget');
-    await page.getByTestId('simple-game-row').filter({ hasText: name }).tap();
+    await page.getByTestId('game-row').filter({ hasText: name }).tap();
   };
 
   await choose('其他游戏');
@@ -94,7 +94,7 @@ test('customer service: the other games use the device id, a game its app id and
   await service.tap();
   await entered(page, 'SimpleGameListWidget');
   await page.screenshot({ path: 'screenshots/mine-service-games.png' });
-  await page.getByTestId('simple-game-row').filter({ hasText: '山海异闻录' }).tap();
+  await page.getByTestId('game-row').filter({ hasText: '山海异闻录' }).tap();
   await expect(page.getByTestId('toast-info')).toHaveText('当前客服繁忙，请耐心等待');
   await expect(page.locator('[data-route="/web_browser"]')).toHaveCount(0);
   // The catalogue was asked once for all three taps.

@@ -21,7 +21,7 @@ import {
 import { Hubs } from '@/common/store/hubs';
 import { UserStore } from '@/common/store/user_store';
 import { toastInfo } from '@/common/widgets/loading';
-import { showSimpleGameList } from '@/common/widgets/simple_game_list/simple_game_list';
+import { SimpleGameListScreen } from '@/common/widgets/simple_game_list/screens';
 
 /** The pseudo game that closes the customer-service list: the chat for no game in particular. */
 export const OTHER_GAMES = '其他游戏';
@@ -49,7 +49,7 @@ export class MineController extends Controller {
       }
       this.games = [...this.games, new Game({ GameName: OTHER_GAMES })];
     }
-    const game = await showSimpleGameList(this.games);
+    const game = await SimpleGameListScreen.open(this.games);
     if (!game || this.closed) return;
     const user = UserStore.to;
     if (!user.isLogin) return;

@@ -106,7 +106,7 @@ describe('customer service', () => {
   async function choose(name: string): Promise<void> {
     await expect.poll(() => Nav.stack.at(-1)?.name).toBe('SimpleGameListWidget');
     const top = Nav.stack.at(-1)!;
-    const games = (top.props as { games: { GameName?: string }[] }).games;
+    const games = top.arguments as { GameName?: string }[];
     top.close(games.find((g) => g.GameName === name));
   }
   const browserUrl = () => (Nav.stack.at(-1)?.arguments as { url?: string } | undefined)?.url;
