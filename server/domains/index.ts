@@ -10,6 +10,7 @@ import { community } from './community';
 import { file } from './file';
 import { game } from './game';
 import { health } from './health';
+import { live } from './live';
 import { posts } from './posts';
 import { records } from './records';
 import { roles } from './roles';
@@ -23,6 +24,7 @@ export const domains: Domain[] = [
   posts,
   game,
   welfare,
+  live,
   account,
   roles,
   records,

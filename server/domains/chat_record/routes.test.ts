@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { pngFile } from '../../../e2e/fixtures/images';
-import { md5Hex, seedAccounts } from '../../fixtures';
+import { seedAccounts } from '../../fixtures';
 import { SESSION_EXPIRED_CODE } from '../../session';
 import { startTestServer, type TestServer } from '../../testing';
 
@@ -13,14 +13,7 @@ beforeAll(async () => (server = await startTestServer()));
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-async function signIn(account: { Account: string; password: string }): Promise<string> {
-  const res = await fetch(`${server.url}/v1/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: account.Account, password: md5Hex(account.password) }),
-  });
-  return res.headers.get('set-cookie')!.split(';')[0];
-}
+const signIn = (account: { Account: string; password: string }) => server.cookieOf(account);
 
 async function post(path: string, body: unknown, cookie?: string) {
   const res = await fetch(`${server.url}${path}`, {

@@ -80,8 +80,10 @@ export const seedAdverts: Record<string, AdvertRecord[]> = {
     }),
     ad({ ID: 'ad-topic-3', Title: '第三条', linkPath: '/qmz/demo', Image: 'launch_ad.png' }),
   ],
-  '9d40a15f6e718293a4b5c637e8f90a1b': [
-    ad({ ID: 'ad-live-1', Title: '主播招募', linkPath: '/qmz/demo', Image: 'launch_ad.png' }),
+  // The live tab's two.
+  '698d51a19d8a121ce581499d7b701669': [
+    ad({ ID: 'ad-live-1', Title: '主播招募', linkPath: '/qmz/demo', Image: 'ad/home-1.jpg' }),
+    ad({ ID: 'ad-live-2', Title: '直播精选', Linkurl: 'p-2001', Image: 'ad/home-2.jpg' }),
   ],
   ae51b26070829304b5c6d748f90a1b2c: [
     ad({ ID: 'ad-welfare-1', Title: '福利中心', linkPath: '/qmz/demo', Image: 'launch_ad.png' }),

@@ -387,6 +387,15 @@ describe('UserAPI results', () => {
     ]);
   });
 
+  it.each([
+    ['setDeliveryAddr', () => UserAPI.setDeliveryAddr(newAddress()), '/v1/user/SetDeliveryAddr'],
+    ['modifyAwardUseState', () => UserAPI.modifyAwardUseState('aw-2'), '/v1/welfare/ModifyAwardUseState'],
+  ])('%s answers whether the server took it: Code 200 only', async (_, call, path) => {
+    await expect(call()).resolves.toBe(true);
+    server.controls.failNext({ path, code: 1001, message: '服务繁忙' });
+    await expect(call()).resolves.toBe(false);
+  });
+
   it('adds, lists and deletes delivery addresses', async () => {
     await UserAPI.setDeliveryAddr(newAddress());
     const after = await UserAPI.deliveryAddrList();

@@ -1,8 +1,9 @@
 import { defineScreen, lazyBinding, lazyPage } from '@/core';
 import { UserActionRecordType } from '@/common/entities/user/action_record';
-import { placeholder, signedIn } from './placeholder';
+import { RedWinAward } from '@/common/entities/game/red_award';
+import { signedIn } from './placeholder';
 
-// The personal centre's screens (their pages are to live in src/pages/mine/ and its siblings).
+// The personal centre's screens; their pages live in src/pages/mine/.
 
 const editUserInfoBinding = lazyBinding(() =>
   import('@/pages/mine/edit_user_info/bindings').then((m) => new m.EditUserInfoBinding()),
@@ -16,17 +17,35 @@ export const EditUserInfoScreen = defineScreen({
   middlewares: signedIn(),
 });
 
+const appSettingBinding = lazyBinding(() =>
+  import('@/pages/mine/app_setting/bindings').then((m) => new m.AppSettingBinding()),
+);
+
 export const AppSettingScreen = defineScreen({
   name: '/app_setting',
-  page: placeholder('设置'),
+  page: lazyPage(() => import('@/pages/mine/app_setting/view.vue')),
+  binding: appSettingBinding,
   middlewares: signedIn(),
 });
 
-export const AboutUsScreen = defineScreen({ name: '/about_us', page: placeholder('关于我们') });
+const aboutUsBinding = lazyBinding(() =>
+  import('@/pages/mine/about_us/bindings').then((m) => new m.AboutUsBinding()),
+);
+
+export const AboutUsScreen = defineScreen({
+  name: '/about_us',
+  page: lazyPage(() => import('@/pages/mine/about_us/view.vue')),
+  binding: aboutUsBinding,
+});
+
+const levelBinding = lazyBinding(() =>
+  import('@/pages/mine/level/bindings').then((m) => new m.LevelBinding()),
+);
 
 export const LevelScreen = defineScreen({
   name: '/level',
-  page: placeholder('我的等级'),
+  page: lazyPage(() => import('@/pages/mine/level/view.vue')),
+  binding: levelBinding,
   middlewares: signedIn(),
 });
 
@@ -85,23 +104,79 @@ export const MyFucusFansScreen = defineScreen<boolean>({
 /** The won gifts; {"index": 1} opens it on its second tab. */
 export type MyRedPacketArgs = { index: number } | undefined;
 
+const myRedPacketBinding = lazyBinding(() =>
+  import('@/pages/mine/my_red_packet/bindings').then((m) => new m.MyRedPacketBinding()),
+);
+
 export const MyRedPacketScreen = defineScreen<MyRedPacketArgs>({
   name: '/mine_my_red_packet',
-  page: placeholder('我的奖品'),
+  page: lazyPage(() => import('@/pages/mine/my_red_packet/view.vue')),
+  binding: myRedPacketBinding,
 });
 
-export const MyLiveScreen = defineScreen({ name: '/mine_my_live', page: placeholder('我的直播') });
+const myLiveBinding = lazyBinding(() =>
+  import('@/pages/mine/my_live/bindings').then((m) => new m.MyLiveBinding()),
+);
 
-export const LogisticsExpressScreen = defineScreen({
+export const MyLiveScreen = defineScreen({
+  name: '/mine_my_live',
+  page: lazyPage(() => import('@/pages/mine/my_live/view.vue')),
+  binding: myLiveBinding,
+});
+
+/** The shipment of a goods award; an argument without an award shows an empty card. */
+export interface LogisticsExpressArgs {
+  item: RedWinAward | null;
+}
+
+export function readLogisticsExpressArgs(raw: unknown): LogisticsExpressArgs {
+  const item = raw !== null && typeof raw === 'object' ? (raw as { item?: unknown }).item : undefined;
+  return { item: item instanceof RedWinAward ? item : null };
+}
+
+/** Its page builds its own controller. */
+export const LogisticsExpressScreen = defineScreen<LogisticsExpressArgs>({
   name: '/mine_logistics_express',
-  page: placeholder('物流信息'),
+  page: lazyPage(() => import('@/pages/mine/logistics_express/view.vue')),
+  args: readLogisticsExpressArgs,
 });
 
-export const MyAddressScreen = defineScreen({ name: '/mine_my_address', page: placeholder('收货地址') });
+const myAddressBinding = lazyBinding(() =>
+  import('@/pages/mine/my_address/bindings').then((m) => new m.MyAddressBinding()),
+);
 
-export const MyEditAddressScreen = defineScreen({
+export const MyAddressScreen = defineScreen({
+  name: '/mine_my_address',
+  page: lazyPage(() => import('@/pages/mine/my_address/view.vue')),
+  binding: myAddressBinding,
+});
+
+/** A new address, or the one to change with its fields. */
+export type MyEditAddressArgs =
+  | { edit: 0 }
+  | {
+      edit: 1;
+      id: number;
+      name: string;
+      phone: string;
+      region: string;
+      address: string;
+      isDefault: boolean;
+    };
+
+/** After a save or a delete; the caller reloads its addresses. Back answers nothing. */
+export interface MyEditAddressResult {
+  request: 1;
+}
+
+const myEditAddressBinding = lazyBinding(() =>
+  import('@/pages/mine/my_edit_address/bindings').then((m) => new m.MyEditAddressBinding()),
+);
+
+export const MyEditAddressScreen = defineScreen<MyEditAddressArgs, MyEditAddressResult>({
   name: '/mine_my_edit_address',
-  page: placeholder('编辑地址'),
+  page: lazyPage(() => import('@/pages/mine/my_edit_address/view.vue')),
+  binding: myEditAddressBinding,
 });
 
 /** The lazy bindings of these screens, for the preload list. */
@@ -111,4 +186,11 @@ export const mineBindings = [
   myLikeCommentCollectBinding,
   mySearchBinding,
   myPublishBinding,
+  appSettingBinding,
+  aboutUsBinding,
+  levelBinding,
+  myLiveBinding,
+  myRedPacketBinding,
+  myAddressBinding,
+  myEditAddressBinding,
 ];
