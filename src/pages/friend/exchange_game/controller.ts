@@ -25,7 +25,8 @@ export class ExchangeGameController extends Controller {
   readonly state = reactive(new ExchangeGameState());
   /** The list starts its first refresh as soon as it shows. */
   readonly refreshController = new RefreshController();
-  private pinyinOf: Promise<PinyinOf> | undefined;
+  /** The converter's code is large: it loads as the screen opens, beside the page's own code. */
+  private readonly pinyinOf: Promise<PinyinOf> = loadPinyin();
   // Only the last load's grouping is shown.
   private grouping = 0;
 
@@ -40,7 +41,6 @@ export class ExchangeGameController extends Controller {
   }
 
   async fetchDatasList(): Promise<void> {
-    this.pinyinOf ??= loadPinyin();
     const [answer, pinyinOf] = await Promise.all([
       OrvaneAPI.allGames({ module: CHAT_GAMES_MODULE }, { signal: this.signal }),
       this.pinyinOf,
