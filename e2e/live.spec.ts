@@ -165,6 +165,12 @@ test.describe('broadcasts', () => {
     expect(pages).toEqual([1, 2, 2]);
     await scrollToEnd(page, 'live-cast-grid', '没有更多啦~');
     expect(await requests(page, '/v1/live/LiveCastPagedList')).toHaveLength(3);
+    // The adverts have folded away above the tab bar; back at the top they open again.
+    const header = liveTab(page).getByTestId('live-header');
+    await expect.poll(async () => (await header.boundingBox())!.y).toBeLessThan(-100);
+    await page.screenshot({ path: 'screenshots/live-casts-folded.png' });
+    await page.mouse.wheel(0, -20_000);
+    await expect.poll(async () => (await header.boundingBox())!.y).toBe(0);
   });
 });
 
