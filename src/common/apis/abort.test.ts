@@ -27,6 +27,7 @@ import {
   LiveAnchorListRequestEntity,
   LiveCastListRequestEntity,
 } from '@/common/entities/live/live';
+import { AIChatAPI } from './aichat_api';
 import { CommonAPI } from './common_api';
 import { FileAPI } from './file_api';
 import { LiveAPI } from './live_api';
@@ -196,6 +197,7 @@ const operations: Record<string, [api: object, calls: Record<string, Call>]> = {
       uploadCameraFile: (o) => FileAPI.uploadCameraFile(file(), o),
     },
   ],
+  AIChatAPI: [AIChatAPI, { addChatGptRecord: (o) => AIChatAPI.addChatGptRecord('你好', {}, o) }],
   LoginAPI: [
     LoginAPI,
     {

@@ -24,6 +24,7 @@ import {
   ChatScreen,
   GroupMemberScreen,
   NoticeScreen,
+  chatBindings,
 } from './screens/chat';
 import {
   AboutUsScreen,
@@ -50,6 +51,7 @@ const lazyBindings = [
   ...forumBindings,
   ...accountBindings,
   ...liveWelfareBindings,
+  ...chatBindings,
 ];
 
 const history: string[] = [];
