@@ -69,8 +69,16 @@ export const seedAdverts: Record<string, AdvertRecord[]> = {
       SectionCate: 'newest',
     }),
   ],
-  '8c3f904e5d60718293a4b526d7e8f90a': [
-    ad({ ID: 'ad-topic-1', Title: '话题周榜', Linkurl: 'p-2001', Image: 'launch_ad.png' }),
+  // The topic ranking shows two; the third is never asked for.
+  ac20e80ce336ce4d2f6436eddda9c0a2: [
+    ad({ ID: 'ad-topic-1', Title: '话题周榜', linkPath: '/qmz/demo', Image: 'ad/home-1.jpg' }),
+    ad({
+      ID: 'ad-topic-2',
+      Title: '<i>山海</i>联动：异兽皮肤限时返场，登录即送',
+      Linkurl: 'p-2001',
+      Image: 'ad/home-2.jpg',
+    }),
+    ad({ ID: 'ad-topic-3', Title: '第三条', linkPath: '/qmz/demo', Image: 'launch_ad.png' }),
   ],
   // The live tab's two.
   '698d51a19d8a121ce581499d7b701669': [
