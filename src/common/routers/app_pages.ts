@@ -42,7 +42,7 @@ import {
   MySearchScreen,
   mineBindings,
 } from './screens/mine';
-import { AllWelfareScreen, LiveAnchorDetailScreen } from './screens/live_welfare';
+import { AllWelfareScreen, LiveAnchorDetailScreen, liveWelfareBindings } from './screens/live_welfare';
 import { SignInScreen, VercodeScreen, accountBindings } from './screens/account';
 
 // Screens opened later: their controllers load with them, not with the first screen.
@@ -52,6 +52,7 @@ const lazyBindings = [
   ...forumBindings,
   ...accountBindings,
   ...mineBindings,
+  ...liveWelfareBindings,
   ...chatBindings,
 ];
 

@@ -1,4 +1,5 @@
-import { defineScreen } from '@/core';
+import { defineScreen, lazyBinding, lazyPage } from '@/core';
+import { LiveAnchor } from '@/common/entities/live/live';
 import { placeholder, signedIn } from './placeholder';
 
 // The live and welfare tabs' screens.
@@ -17,7 +18,27 @@ export const AllWelfareScreen = defineScreen<AllWelfareArgs>({
   middlewares: signedIn(),
 });
 
-export const LiveAnchorDetailScreen = defineScreen({
+/** The recruitment itself, a map of its keys, or none (the screen then shows an empty recruitment). */
+export function readLiveAnchorArgs(raw: unknown): LiveAnchor | null {
+  if (raw instanceof LiveAnchor) return raw;
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return null;
+  try {
+    return LiveAnchor.fromJson(raw);
+  } catch {
+    return null;
+  }
+}
+
+const liveAnchorDetailBinding = lazyBinding(() =>
+  import('@/pages/live/anchor_detail/bindings').then((m) => new m.LiveAnchorDetailBinding()),
+);
+
+/** A recruitment in full with its application form; open to anybody, the application asks the server. */
+export const LiveAnchorDetailScreen = defineScreen<LiveAnchor | null>({
   name: '/live_live_anchor_detail',
-  page: placeholder('主播招募'),
+  page: lazyPage(() => import('@/pages/live/anchor_detail/view.vue')),
+  binding: liveAnchorDetailBinding,
+  args: readLiveAnchorArgs,
 });
+
+export const liveWelfareBindings = [liveAnchorDetailBinding];
