@@ -522,7 +522,7 @@ const cases: Record<string, Case> = {
         ['103', 0, undefined],
       ]);
     },
-    empty: 'no Data list',
+    empty: FAILS,
   },
   allWelfare: {
     call: () => WelfareAPI.allWelfare('101'),
