@@ -40,11 +40,17 @@ import {
   MyRedPacketScreen,
   MySearchScreen,
 } from './screens/mine';
-import { AllWelfareScreen, LiveAnchorDetailScreen } from './screens/live_welfare';
+import { AllWelfareScreen, LiveAnchorDetailScreen, liveWelfareBindings } from './screens/live_welfare';
 import { SignInScreen, VercodeScreen, accountBindings } from './screens/account';
 
 // Screens opened later: their controllers load with them, not with the first screen.
-const lazyBindings = [...shellBindings, ...browserBindings, ...forumBindings, ...accountBindings];
+const lazyBindings = [
+  ...shellBindings,
+  ...browserBindings,
+  ...forumBindings,
+  ...accountBindings,
+  ...liveWelfareBindings,
+];
 
 const history: string[] = [];
 
