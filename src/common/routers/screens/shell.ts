@@ -43,7 +43,8 @@ const tabScreen = (name: string, view: PageLoader, binding: LazyBinding) =>
   defineScreen({ name, page: lazyPage(view), binding });
 
 export const LiveScreen = tabScreen('/live', () => import('@/pages/live/view.vue'), liveBinding);
-export const WelfareScreen = tabScreen('/welfare', () => import('@/pages/welfare/view.vue'), welfareBinding);
+const welfareView = () => import('@/pages/welfare/view.vue');
+export const WelfareScreen = tabScreen('/welfare', welfareView, welfareBinding);
 
 const orvaneView = () => import('@/pages/orvane/view.vue');
 
@@ -98,10 +99,14 @@ export const RootScreen = defineScreen<Ad | undefined>({
   binding: shellBinding,
 });
 
-/** Fetches the shell's and the forum home's code ahead of time (the welcome asks while it counts down). */
+/**
+ * Fetches the shell's and the forum home's code ahead of time (the welcome asks while it counts down), and
+ * the welfare tab's, one tap away, whose cards would otherwise wait for it.
+ */
 export function prefetchShell(): void {
   void rootView().catch(() => undefined);
   void orvaneView().catch(() => undefined);
+  void welfareView().catch(() => undefined);
 }
 
 /** The lazy bindings of these screens, for the preload list. */
