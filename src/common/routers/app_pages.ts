@@ -24,6 +24,7 @@ import {
   ChatScreen,
   GroupMemberScreen,
   NoticeScreen,
+  chatBindings,
 } from './screens/chat';
 import {
   AboutUsScreen,
@@ -49,6 +50,7 @@ const lazyBindings = [
   ...browserBindings,
   ...forumBindings,
   ...accountBindings,
+  ...chatBindings,
   ...liveWelfareBindings,
 ];
 

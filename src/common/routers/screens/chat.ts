@@ -1,4 +1,4 @@
-import { defineScreen } from '@/core';
+import { defineScreen, lazyBinding, lazyPage } from '@/core';
 import { placeholder, signedIn } from './placeholder';
 
 // The chat's screens beyond the friend tab.
@@ -20,5 +20,13 @@ export const ChatExchangeGameScreen = defineScreen({
   middlewares: signedIn(),
 });
 
-/** The AI persona's chat. */
-export const AiChatScreen = defineScreen({ name: '/aichat', page: placeholder('汐宝') });
+const aiChatBinding = lazyBinding(() => import('@/pages/aichat/bindings').then((m) => new m.AichatBinding()));
+
+/** The AI persona's chat, open to anybody. */
+export const AiChatScreen = defineScreen({
+  name: '/aichat',
+  page: lazyPage(() => import('@/pages/aichat/view.vue')),
+  binding: aiChatBinding,
+});
+
+export const chatBindings = [aiChatBinding];
