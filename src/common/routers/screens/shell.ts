@@ -3,6 +3,7 @@ import {
   defineScreen,
   lazyBinding,
   lazyPage,
+  preloadPage,
   type Binding,
   type LazyBinding,
   type NavEntry,
@@ -43,8 +44,7 @@ const tabScreen = (name: string, view: PageLoader, binding: LazyBinding) =>
   defineScreen({ name, page: lazyPage(view), binding });
 
 export const LiveScreen = tabScreen('/live', () => import('@/pages/live/view.vue'), liveBinding);
-const welfareView = () => import('@/pages/welfare/view.vue');
-export const WelfareScreen = tabScreen('/welfare', welfareView, welfareBinding);
+export const WelfareScreen = tabScreen('/welfare', () => import('@/pages/welfare/view.vue'), welfareBinding);
 
 const orvaneView = () => import('@/pages/orvane/view.vue');
 
@@ -106,7 +106,7 @@ export const RootScreen = defineScreen<Ad | undefined>({
 export function prefetchShell(): void {
   void rootView().catch(() => undefined);
   void orvaneView().catch(() => undefined);
-  void welfareView().catch(() => undefined);
+  void preloadPage(WelfareScreen.route.page).catch(() => undefined);
 }
 
 /** The lazy bindings of these screens, for the preload list. */
