@@ -147,11 +147,10 @@ test('roles answered without a list: the dialog, which a tap beside it closes', 
   await expect(packs(page).getByTestId('gift-button')).toHaveText(['领取', '领取', '无法领取']);
 });
 
-test('a failed game list keeps the cards after "刷新失败"', async ({ page, request }) => {
-  await welfareTab(page);
-  // The first refresh's "done" look has gone: the list takes a pull again.
+/** A finger pulling the list down from near its top, as the browser's touch input gives it. */
+async function pullDown(page: Page): Promise<void> {
+  // The last refresh's "done" look has gone: the list takes a pull again.
   await expect(page.getByText('刷新完成')).toHaveCount(0);
-  await request.post('/__test/fault', { data: { path: GAMES, status: 500 } });
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', {
@@ -161,8 +160,57 @@ test('a failed game list keeps the cards after "刷新失败"', async ({ page, r
   await touch('touchStart', 200);
   for (let i = 1; i <= 12; i++) await touch('touchMove', 200 + i * 25);
   await touch('touchEnd');
+}
+
+test('a failed game list keeps the cards after "刷新失败"', async ({ page, request }) => {
+  await welfareTab(page);
+  await request.post('/__test/fault', { data: { path: GAMES, status: 500 } });
+  await pullDown(page);
   await expect(page.getByText('刷新失败')).toBeVisible();
   await expect(page.getByTestId('welfare-card')).toHaveCount(3);
   await expect(card(page, '101').getByTestId('gift-sub')).toHaveText('共计3个礼包');
   expect((await logged(request, GAMES)).length).toBe(2);
+});
+
+test('one advert and no games: the strip alone, its right half empty; neither: "暂无内容~"', async ({
+  page,
+  request,
+}) => {
+  const slot = 'adverts.fbe5923a4087e699789fa129f11ba03a';
+  const noGames = { path: GAMES, rawBody: '{"Code":200,"Message":"","Data":[]}' };
+  await request.post('/__test/state', {
+    data: {
+      path: slot,
+      value: [
+        {
+          ID: 'ad-welfare-1',
+          Title: '礼包周',
+          Intro: '',
+          Image: 'ad/welfare-1.jpg',
+          Images: [],
+          Views: 0,
+          LoopCount: 0,
+          AdInterval: 0,
+        },
+      ],
+    },
+  });
+  await request.post('/__test/fault', { data: noGames });
+  await signIn(page);
+  await page.goto('/');
+  await page.getByTestId('skip').click();
+  await entered(page, '/root');
+  await page.getByTestId('tab-welfare').click();
+  await expect(page.getByTestId('welfare-ad')).toHaveCount(1);
+  await expect(page.getByTestId('welfare-ads').locator('> *')).toHaveCount(2);
+  await expect(page.getByTestId('welfare-card')).toHaveCount(0);
+  await expect(page.getByText('暂无内容~')).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/welfare-one-advert.png' });
+
+  await request.post('/__test/state', { data: { path: slot, value: [] } });
+  await request.post('/__test/fault', { data: noGames });
+  await pullDown(page);
+  await expect(page.getByText('暂无内容~')).toBeVisible();
+  await expect(page.getByTestId('welfare-ads')).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/welfare-empty.png' });
 });
