@@ -26,6 +26,10 @@ describe('pictures the seeded records name', () => {
     ['game icons, covers and backgrounds', seed.games.flatMap((g) => [g.Icon, g.Cover, g.Bgimg])],
     ['topic covers and game icons', seed.topics.flatMap((t) => [t.Cover ?? '', t.GameIcon].filter(Boolean))],
     [
+      'gift packs and their items',
+      seed.packs.flatMap((p) => [p.Image, ...(p.GiftBagProps ?? []).map((i) => i.Image)]),
+    ],
+    [
       'advert pictures',
       Object.values(seed.adverts).flatMap((slot) =>
         slot.flatMap((a) => [a.Image, ...a.Images].filter(Boolean)),

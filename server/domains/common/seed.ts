@@ -85,8 +85,10 @@ export const seedAdverts: Record<string, AdvertRecord[]> = {
     ad({ ID: 'ad-live-1', Title: '主播招募', linkPath: '/qmz/demo', Image: 'ad/home-1.jpg' }),
     ad({ ID: 'ad-live-2', Title: '直播精选', Linkurl: 'p-2001', Image: 'ad/home-2.jpg' }),
   ],
-  ae51b26070829304b5c6d748f90a1b2c: [
-    ad({ ID: 'ad-welfare-1', Title: '福利中心', linkPath: '/qmz/demo', Image: 'launch_ad.png' }),
+  // The welfare tab's strip: two banners side by side.
+  fbe5923a4087e699789fa129f11ba03a: [
+    ad({ ID: 'ad-welfare-1', Title: '礼包周', linkPath: '/qmz/demo', Image: 'ad/welfare-1.jpg' }),
+    ad({ ID: 'ad-welfare-2', Title: '充值返利', Linkurl: 'p-2001', Image: 'ad/welfare-2.jpg' }),
   ],
 };
 

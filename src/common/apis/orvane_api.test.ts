@@ -520,11 +520,11 @@ const cases: Record<string, Case> = {
     check: (r: Awaited<ReturnType<typeof WelfareAPI.allGameGift>>) => {
       expect(r.Data?.map((g) => [g.GameId, g.GiftNum, g.WelfareGifts?.length])).toEqual([
         ['101', 3, 3],
-        ['102', 1, 1],
+        ['102', 3, 3],
         ['103', 0, undefined],
       ]);
     },
-    empty: 'no Data list',
+    empty: FAILS,
   },
   allWelfare: {
     call: () => WelfareAPI.allWelfare('101'),

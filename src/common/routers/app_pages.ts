@@ -54,6 +54,7 @@ const lazyBindings = [
   ...mineBindings,
   ...liveWelfareBindings,
   ...chatBindings,
+  ...liveWelfareBindings,
 ];
 
 const history: string[] = [];

@@ -3,6 +3,7 @@ import {
   defineScreen,
   lazyBinding,
   lazyPage,
+  preloadPage,
   type Binding,
   type LazyBinding,
   type NavEntry,
@@ -101,12 +102,14 @@ export const RootScreen = defineScreen<Ad | undefined>({
 
 /**
  * Fetches the shell's, the forum home's and the 我的 tab's code ahead of time (the welcome asks while it
- * counts down): the 我的 tab is drawn at its first tap, which should not wait for its code.
+ * counts down): the 我的 tab is drawn at its first tap, which should not wait for its code; and the welfare
+ * tab's, one tap away, whose cards would otherwise wait for it.
  */
 export function prefetchShell(): void {
   void rootView().catch(() => undefined);
   void orvaneView().catch(() => undefined);
   void mineView().catch(() => undefined);
+  void preloadPage(WelfareScreen.route.page).catch(() => undefined);
 }
 
 /** The lazy bindings of these screens, for the preload list. */
