@@ -28,7 +28,11 @@ function withoutAxiosAdapters(): Plugin {
 export default defineConfig({
   plugins: [vue(), withoutAxiosAdapters()],
   define: { __APP_VERSION__: JSON.stringify(version) },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    // One Capacitor bridge for the app and its plugins, wherever a plugin is installed.
+    dedupe: ['@capacitor/core'],
+  },
   css: {
     postcss: {
       plugins: [
