@@ -9,6 +9,7 @@ import { community } from './community';
 import { file } from './file';
 import { game } from './game';
 import { health } from './health';
+import { notice } from './notice';
 import { posts } from './posts';
 import { records } from './records';
 import { roles } from './roles';
@@ -30,4 +31,5 @@ export const domains: Domain[] = [
   file,
   chat,
   chatRecord,
+  notice,
 ];
