@@ -1,3 +1,4 @@
+import { ref } from 'vue';
 import { Registry, devLog } from '@/core';
 import { Session } from './session';
 
@@ -17,7 +18,16 @@ export class WebSocketService {
     return Registry.find(WebSocketService);
   }
 
-  socketState = SocketState.ununited;
+  private readonly state = ref(SocketState.ununited);
+
+  /** Observable: the friend tab shows "连接中..." while connecting. */
+  get socketState(): SocketState {
+    return this.state.value;
+  }
+
+  set socketState(value: SocketState) {
+    this.state.value = value;
+  }
   /** The server has confirmed the socket's log-in. */
   isLoginConfirmed = false;
 
