@@ -51,8 +51,12 @@ export default defineConfig({
   // `npm run dev` serves the app with hot reload and passes the server's paths on to the stand-in.
   server: {
     host: '127.0.0.1',
-    proxy: Object.fromEntries(
-      ['/v1', '/api', '/API', '/qmz', '/media', '/__test', '/health'].map((p) => [p, standIn]),
-    ),
+    proxy: {
+      ...Object.fromEntries(
+        ['/v1', '/api', '/API', '/qmz', '/media', '/__test', '/health'].map((p) => [p, standIn]),
+      ),
+      // The chat socket, its handshake carrying the page's cookie.
+      '/ws': { target: standIn.replace(/^http/, 'ws'), ws: true },
+    },
   },
 });
