@@ -10,6 +10,8 @@ import { NodeFileStore } from '@/platform/files.node';
 import { setPlatformName } from '@/platform/runtime';
 import { setSqlEngine } from '@/platform/sqlite';
 import { SqlJsEngine } from '@/platform/sqlite.sqljs';
+import { setSocketConnector } from '@/platform/socket';
+import { NodeSocketConnector } from '@/platform/socket.node';
 import { forgetChatStore } from '@/common/sql_db/db_manager';
 import { Env, selectEnv } from '@/env';
 import { Global } from '@/global';
@@ -49,6 +51,7 @@ export async function bootServices(serverUrl: string, opts: BootOptions = {}): P
   setFileStore(files);
   // Each boot gets an empty chat store of its own.
   setSqlEngine(new SqlJsEngine());
+  setSocketConnector(new NodeSocketConnector());
   selectEnv(Env.PRO, { apiRoot: `${serverUrl}/`, webSocketUrl: `${serverUrl.replace(/^http/, 'ws')}/ws` });
   Registry.setReadyScheduler(opts.ready ? (run) => setTimeout(run, 0) : () => {});
   await Global.init({ httpTimeouts: opts.timeouts });
@@ -73,6 +76,7 @@ export function resetServices(): void {
   setSecureStore();
   setFileStore();
   setSqlEngine();
+  setSocketConnector();
   forgetChatStore();
 }
 
