@@ -1,6 +1,7 @@
 import { domains } from './domains';
 import type { AccountState } from './domains/account/state';
 import type { AddressesState } from './domains/addresses/state';
+import type { AiChatState } from './domains/aichat/state';
 import type { AwardsState } from './domains/awards/state';
 import type { ChatRecordState } from './domains/chat_record/state';
 import type { CommonState } from './domains/common/state';
@@ -18,6 +19,7 @@ import type { WelfareState } from './domains/welfare/state';
  */
 export type ServerState = AccountState &
   AddressesState &
+  AiChatState &
   AwardsState &
   ChatRecordState &
   CommonState &

@@ -1,6 +1,7 @@
 import type { Domain } from '../context';
 import { account } from './account';
 import { addresses } from './addresses';
+import { aiChat } from './aichat';
 import { awards } from './awards';
 import { chat } from './chat';
 import { chatRecord } from './chat_record';
@@ -31,5 +32,6 @@ export const domains: Domain[] = [
   file,
   chat,
   chatRecord,
+  aiChat,
   notice,
 ];

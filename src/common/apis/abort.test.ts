@@ -22,6 +22,7 @@ import { PhoneRegisterOrUpdatePwdRequestEntity } from '@/common/entities/login/p
 import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
 import { DeliveryAddr } from '@/common/entities/mine/delivery_addr';
 import { UserActionRecordRequestEntity, UserFanListRequestEntity } from '@/common/entities/user/user';
+import { AIChatAPI } from './aichat_api';
 import { CommonAPI } from './common_api';
 import { FileAPI } from './file_api';
 import { LoginAPI } from './login_api';
@@ -172,6 +173,7 @@ const operations: Record<string, [api: object, calls: Record<string, Call>]> = {
       uploadCameraFile: (o) => FileAPI.uploadCameraFile(file(), o),
     },
   ],
+  AIChatAPI: [AIChatAPI, { addChatGptRecord: (o) => AIChatAPI.addChatGptRecord('你好', {}, o) }],
   LoginAPI: [
     LoginAPI,
     {

@@ -24,6 +24,7 @@ import {
   ChatScreen,
   GroupMemberScreen,
   NoticeScreen,
+  chatBindings,
 } from './screens/chat';
 import {
   AboutUsScreen,
@@ -44,7 +45,13 @@ import { AllWelfareScreen, LiveAnchorDetailScreen } from './screens/live_welfare
 import { SignInScreen, VercodeScreen, accountBindings } from './screens/account';
 
 // Screens opened later: their controllers load with them, not with the first screen.
-const lazyBindings = [...shellBindings, ...browserBindings, ...forumBindings, ...accountBindings];
+const lazyBindings = [
+  ...shellBindings,
+  ...browserBindings,
+  ...forumBindings,
+  ...accountBindings,
+  ...chatBindings,
+];
 
 const history: string[] = [];
 

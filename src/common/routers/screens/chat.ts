@@ -1,4 +1,4 @@
-import { defineScreen } from '@/core';
+import { defineScreen, lazyBinding, lazyPage } from '@/core';
 import type { PlayerFriend, PlayerGroup } from '@/common/entities/chat/player';
 import { placeholder, signedIn } from './placeholder';
 
@@ -29,5 +29,13 @@ export const ChatExchangeGameScreen = defineScreen({
   middlewares: signedIn(),
 });
 
-/** The AI persona's chat. */
-export const AiChatScreen = defineScreen({ name: '/aichat', page: placeholder('汐宝') });
+const aiChatBinding = lazyBinding(() => import('@/pages/aichat/bindings').then((m) => new m.AichatBinding()));
+
+/** The AI persona's chat, open to anybody. */
+export const AiChatScreen = defineScreen({
+  name: '/aichat',
+  page: lazyPage(() => import('@/pages/aichat/view.vue')),
+  binding: aiChatBinding,
+});
+
+export const chatBindings = [aiChatBinding];
