@@ -15,6 +15,7 @@ describe('pictures the seeded records name', () => {
       [...seed.profiles, ...seed.communityUsers].flatMap((u) => (u.MedalWalls ? [u.MedalWalls.Image] : [])),
     ],
     ['game icons, covers and backgrounds', seed.games.flatMap((g) => [g.Icon, g.Cover, g.Bgimg])],
+    ['topic covers and game icons', seed.topics.flatMap((t) => [t.Cover ?? '', t.GameIcon].filter(Boolean))],
     [
       'advert pictures',
       Object.values(seed.adverts).flatMap((slot) =>

@@ -69,8 +69,16 @@ export const seedAdverts: Record<string, AdvertRecord[]> = {
       SectionCate: 'newest',
     }),
   ],
-  '8c3f904e5d60718293a4b526d7e8f90a': [
-    ad({ ID: 'ad-topic-1', Title: '话题周榜', Linkurl: 'p-2001', Image: 'launch_ad.png' }),
+  // The topic ranking shows two; the third is never asked for.
+  ac20e80ce336ce4d2f6436eddda9c0a2: [
+    ad({ ID: 'ad-topic-1', Title: '话题周榜', linkPath: '/qmz/demo', Image: 'ad/home-1.jpg' }),
+    ad({
+      ID: 'ad-topic-2',
+      Title: '<i>山海</i>联动：异兽皮肤限时返场，登录即送',
+      Linkurl: 'p-2001',
+      Image: 'ad/home-2.jpg',
+    }),
+    ad({ ID: 'ad-topic-3', Title: '第三条', linkPath: '/qmz/demo', Image: 'launch_ad.png' }),
   ],
   '9d40a15f6e718293a4b5c637e8f90a1b': [
     ad({ ID: 'ad-live-1', Title: '主播招募', linkPath: '/qmz/demo', Image: 'launch_ad.png' }),

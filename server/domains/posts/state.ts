@@ -18,6 +18,7 @@ import {
   type ReplyRecord,
 } from './seed/forum';
 import { seedPosts, type PostRecord } from './seed/posts';
+import { seedTopicPosts } from './seed/topic';
 import {
   seedCollects,
   seedComments,
@@ -40,7 +41,14 @@ export interface PostsState {
 export function postsState(): PostsState {
   return {
     ...structuredClone({
-      posts: [...seedPosts, ...seedForumPosts, ...seedDetailPosts, ...seedMediaPosts, ...seedHomePosts],
+      posts: [
+        ...seedPosts,
+        ...seedForumPosts,
+        ...seedDetailPosts,
+        ...seedMediaPosts,
+        ...seedHomePosts,
+        ...seedTopicPosts,
+      ],
       likes: seedLikes,
       collects: seedCollects,
       comments: [...seedComments, ...seedOwnPostComments, ...seedForumComments, ...seedDetailComments],

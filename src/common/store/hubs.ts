@@ -1,3 +1,4 @@
+import type { Game } from '@/common/entities/game/game';
 import type { Role } from '@/common/entities/user/user';
 import type { RecentNotice } from '@/common/entities/chat/notice';
 
@@ -21,7 +22,10 @@ export class HubSlot<T> {
   }
 }
 
-/** The forum home, as the 401 handling, the user store, app links and the preferred-games screen reach it. */
+/**
+ * The forum home, as the 401 handling, the user store, app links, the preferred-games screen and the topic
+ * ranking reach it.
+ */
 export interface ForumHomeHub {
   /** Reloads the current section from its first page. */
   onRefresh(): Promise<void> | void;
@@ -33,6 +37,8 @@ export interface ForumHomeHub {
   refreshEnableShowGames(): void;
   /** The user's role in the current game, as the home shows it. */
   readonly bindRole: Role;
+  /** The game the home shows (an empty game before the catalogue came); the topic ranking lists its topics. */
+  readonly currentGame?: Game;
   /** Read while drawing, so the post cards redraw when the home signals "input_widget". */
   version?(id?: string): number;
 }

@@ -3,7 +3,7 @@ export const AdSlots = {
   launch: import.meta.env.VITE_AD_SLOT_LAUNCH || '5f0c6f1b2a3d4e5f60718293a4b5c6d7',
   homeHeader: import.meta.env.VITE_AD_SLOT_HOME_HEADER || '55b9d3fda6b49641b1754bbc05668b29',
   cooperation: import.meta.env.VITE_AD_SLOT_COOPERATION || '1ff88545e5651416eb3ba7a6b927c7d6',
-  topicRank: import.meta.env.VITE_AD_SLOT_TOPIC_RANK || '8c3f904e5d60718293a4b526d7e8f90a',
+  topicRank: import.meta.env.VITE_AD_SLOT_TOPIC_RANK || 'ac20e80ce336ce4d2f6436eddda9c0a2',
   live: import.meta.env.VITE_AD_SLOT_LIVE || '9d40a15f6e718293a4b5c637e8f90a1b',
   welfare: import.meta.env.VITE_AD_SLOT_WELFARE || 'ae51b26070829304b5c6d748f90a1b2c',
   /** The forum home's in-feed adverts. */

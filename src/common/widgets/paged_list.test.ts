@@ -133,6 +133,25 @@ describe('PagedList paging', () => {
     expect(ids(list)).toEqual(['a', 'b', 'c']);
   });
 
+  it.each([
+    ['arrives', (c: { answer(p: PageOf<Item>): void }) => c.answer(page(['a'], 2)), true, ['a']],
+    ['fails', (c: { fail(): void }) => c.fail(), false, []],
+  ])('a quiet refresh that %s leaves the header idle', async (_name, end, arrived, shown) => {
+    const { calls, loader } = pendingLoader();
+    const list = new PagedList<Item>(loader);
+    const r = list.refresh({ quiet: true });
+    expect([list.isRefreshing, list.controller.state.header]).toEqual([true, 'idle']);
+    end(calls[0] as never);
+    expect(await r).toBe(arrived);
+    expect([list.isRefreshing, list.controller.state.header, ids(list)]).toEqual([false, 'idle', shown]);
+    // A pull afterwards shows its header as usual.
+    const pull = list.refresh();
+    expect(list.controller.state.header).toBe('refreshing');
+    calls[1].answer(page(['b'], 1));
+    await pull;
+    expect(list.controller.state.header).toBe('completed');
+  });
+
   it('a failed refresh keeps the items and the page reached', async () => {
     const { calls, asked, list } = await afterFirstPage(3);
     const bad = list.refresh();

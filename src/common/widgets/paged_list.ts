@@ -71,12 +71,15 @@ export class PagedList<T> implements PagedSource {
     return this.pageIndex;
   }
 
-  /** Asks page 1 and replaces the items; supersedes whatever is under way. True when the page arrived. */
-  async refresh(): Promise<boolean> {
+  /**
+   * Asks page 1 and replaces the items; supersedes whatever is under way. True when the page arrived.
+   * `quiet`: the screen's own first load, which shows no refreshing header and leaves none behind.
+   */
+  async refresh(opts: { quiet?: boolean } = {}): Promise<boolean> {
     if (this.disposed) return false;
     const gen = this.begin();
     this._refreshing.value = true;
-    this.controller.state.header = 'refreshing';
+    if (!opts.quiet) this.controller.state.header = 'refreshing';
     // A load-more it supersedes never arrives: its page is asked again later.
     if (this.state === 'loading') this.setState('idle');
     const page = await this.ask(1, gen);
@@ -84,13 +87,13 @@ export class PagedList<T> implements PagedSource {
     this._refreshing.value = false;
     this.inFlight = undefined;
     if (!page) {
-      this.controller.refreshFailed();
+      if (!opts.quiet) this.controller.refreshFailed();
       return false;
     }
     this.items.value = page.Items ?? [];
     this.keep(1, page);
     this.setState('idle');
-    this.controller.refreshCompleted({ resetFooterState: true });
+    if (!opts.quiet) this.controller.refreshCompleted({ resetFooterState: true });
     return true;
   }
 

@@ -103,6 +103,10 @@ export class OrvaneController extends Controller implements ForumHomeHub {
     return this.state.bindRole;
   }
 
+  get currentGame(): Game {
+    return this.state.currentGame;
+  }
+
   override onClose(): void {
     this.refreshController.bind(() => {});
     this.disposeLists();

@@ -1,7 +1,9 @@
 import { defineScreen, lazyBinding, lazyPage } from '@/core';
 import { Bbs } from '@/common/entities/bbs/bbs';
 import { Comment } from '@/common/entities/bbs/comment';
-import type { Game } from '@/common/entities/game/game';
+import type { BbsCategory } from '@/common/entities/bbs/category';
+import type { Topic } from '@/common/entities/bbs/topic';
+import { Game } from '@/common/entities/game/game';
 import type { CommonChatMessage } from '@/common/entities/chat/message';
 import type { UserProfileBase } from '@/common/entities/user_profile_base';
 import type { ReportType } from '@/common/enum/report_type';
@@ -97,15 +99,22 @@ export const PublishScreen = defineScreen({
   middlewares: signedIn(),
 });
 
-export const ChoiceTopicListScreen = defineScreen({
+/** The editor's game, when it has one: the choosers list its topics or the sections open to posts. */
+const readGame = (raw: unknown): Game | null => (raw instanceof Game ? raw : null);
+
+/** Answers the tapped topic; backing out answers nothing. */
+export const ChoiceTopicListScreen = defineScreen<Game | null, Topic>({
   name: '/choice_topic_list',
-  page: placeholder('选择话题'),
+  page: lazyPage(() => import('@/pages/orvane/choice_topic_list/view.vue')),
+  args: readGame,
 });
 
-export const BbsCategoryScreen = defineScreen({
+/** Answers the tapped section; backing out answers nothing. */
+export const BbsCategoryScreen = defineScreen<Game | null, BbsCategory>({
   name: '/BbsCategory',
-  page: placeholder('选择版块'),
+  page: lazyPage(() => import('@/pages/orvane/bbs_category/view.vue')),
   middlewares: signedIn(),
+  args: readGame,
 });
 
 /** What is reported, and the record itself (a post, a comment, a chat message); no post reports an empty one. */
@@ -126,13 +135,27 @@ export const ReportScreen = defineScreen<ReportArgs>({
   middlewares: signedIn(),
 });
 
-/** The topic ranking; its page is to live in src/pages/orvane/hot_topic_rank/. */
-export const HotTopicRankScreen = defineScreen({ name: '/hot_topic_rank', page: placeholder('话题榜') });
+const hotTopicRankBinding = lazyBinding(() =>
+  import('@/pages/orvane/hot_topic_rank/bindings').then((m) => new m.HotTopicRankBinding()),
+);
 
-/** A topic's own page, opened with the topic id under a tag of its own. */
+/** The topics of the game the forum home shows: adverts, recommended topics, the hottest or newest. */
+export const HotTopicRankScreen = defineScreen({
+  name: '/hot_topic_rank',
+  page: lazyPage(() => import('@/pages/orvane/hot_topic_rank/view.vue')),
+  binding: hotTopicRankBinding,
+});
+
+const topicDetailBinding = lazyBinding(() =>
+  import('@/pages/orvane/topic_detail/bindings').then((m) => new m.TopicDetailBinding()),
+);
+
+/** A topic's own page, opened with the topic id under a tag of its own; anything but a text is no id. */
 export const TopicDetailScreen = defineScreen<string>({
   name: '/topic_detail',
-  page: placeholder('话题详情'),
+  page: lazyPage(() => import('@/pages/orvane/topic_detail/view.vue')),
+  binding: topicDetailBinding,
+  args: (raw) => textOr(raw, ''),
 });
 
 const preferenceAllGameBinding = lazyBinding(() =>
@@ -225,6 +248,8 @@ export const forumBindings = [
   bbsDetailBinding,
   commentMoreBinding,
   reportBinding,
+  hotTopicRankBinding,
+  topicDetailBinding,
   preferenceAllGameBinding,
   dailyAttendanceBinding,
   tarnwickRoleIntroBinding,
