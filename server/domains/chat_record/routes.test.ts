@@ -81,7 +81,9 @@ describe('reporting a chat message', () => {
     ['a reason of another kind', { causeCate: ['刷屏'] }],
     ['no reason', { causeCate: [] }],
     ['a picture from elsewhere', { images: ['http://elsewhere.test/media/upload/x.png'] }],
-    ['a picture this server never stored', { images: ['__ORIGIN__/media/upload/none.png'] }],
+    ['a picture this server never stored', { images: ['upload/none.png'] }],
+    ['a path out of the upload folder', { images: ['upload/../../package.json'] }],
+    ['an absolute address in place of the path', { images: ['__ORIGIN__/media/upload/none.png'] }],
   ])('refuses %s and files nothing', async (_, over: Record<string, unknown>) => {
     const cookie = await signIn(tide);
     const res = await post(
