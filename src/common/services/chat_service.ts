@@ -123,9 +123,25 @@ export class ChatService {
 
   /**
    * Rebuilds the unread map from the store's rows of the bound role's player, then the tab badge and
-   * the friend tab's left column. A failed read keeps the map and the badge it had.
+   * the friend tab's left column. A failed read keeps the map and the badge it had. Asked again while
+   * one runs, it runs once more after it: a burst of pushed messages makes two refreshes, not one each.
    */
-  async refreshAllUnreadNumber(): Promise<void> {
+  refreshAllUnreadNumber(): Promise<void> {
+    if (this.refreshing) {
+      this.refreshAgain ??= this.refreshing.then(() => {
+        this.refreshAgain = undefined;
+        return this.refreshAllUnreadNumber();
+      });
+      return this.refreshAgain;
+    }
+    this.refreshing = this.refreshOnce().finally(() => (this.refreshing = undefined));
+    return this.refreshing;
+  }
+
+  private refreshing: Promise<void> | undefined;
+  private refreshAgain: Promise<void> | undefined;
+
+  private async refreshOnce(): Promise<void> {
     const began = this.unreadVersion;
     let rows: AllChatUnread[];
     try {
