@@ -8,6 +8,7 @@ import type { CommonState } from './domains/common/state';
 import type { CommunityState } from './domains/community/state';
 import type { GameState } from './domains/game/state';
 import type { LiveState } from './domains/live/state';
+import type { NoticeState } from './domains/notice/state';
 import type { PostsState } from './domains/posts/state';
 import type { RecordsState } from './domains/records/state';
 import type { RolesState } from './domains/roles/state';
@@ -26,6 +27,7 @@ export type ServerState = AccountState &
   CommunityState &
   GameState &
   LiveState &
+  NoticeState &
   PostsState &
   RecordsState &
   RolesState &

@@ -11,6 +11,7 @@ import { file } from './file';
 import { game } from './game';
 import { health } from './health';
 import { live } from './live';
+import { notice } from './notice';
 import { posts } from './posts';
 import { records } from './records';
 import { roles } from './roles';
@@ -34,4 +35,5 @@ export const domains: Domain[] = [
   chat,
   chatRecord,
   aiChat,
+  notice,
 ];

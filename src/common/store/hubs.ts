@@ -1,6 +1,7 @@
 import type { Game } from '@/common/entities/game/game';
 import type { Role } from '@/common/entities/user/user';
 import type { WelfareInfo } from '@/common/entities/welfare/game_gift';
+import type { RecentNotice } from '@/common/entities/chat/notice';
 
 /**
  * What shared code asks of screens it must not import. Each screen registers itself while it lives;
@@ -57,9 +58,23 @@ export interface TabShellHub {
   showNetworkLogger(): void;
 }
 
-/** The friend tab, for the parts that others ask it to redraw. */
+/**
+ * The friend tab, as the chat service, the chat store, the role-binding sheet and the notice list reach
+ * it: its parts redrawn by update id ("left_expand_list", "private_list", "search_data"), its lists
+ * reloaded from the store, its notice summaries.
+ */
 export interface FriendTabHub {
-  update(ids: readonly string[]): void;
+  update(ids?: readonly string[]): void;
+  /** Reloads the notice summaries and the notice count. */
+  loadRecentNotice(): Promise<void>;
+  /** Reloads the groups and the friends from the chat store, side by side. */
+  loadPlayerDatasFormDB(): void;
+  queryPlayerFriends(): Promise<void>;
+  queryPlayerGroups(): Promise<void>;
+  /** Shows these summaries (none: an empty pane until the next reload). */
+  setRecentNotices(list: readonly RecentNotice[]): void;
+  /** Empties every list, selects "私信" and clears the search. */
+  clear(): void;
 }
 
 export const Hubs = {

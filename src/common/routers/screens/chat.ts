@@ -1,9 +1,17 @@
 import { defineScreen, lazyBinding, lazyPage } from '@/core';
+import type { PlayerFriend, PlayerGroup } from '@/common/entities/chat/player';
 import { placeholder, signedIn } from './placeholder';
 
 // The chat's screens beyond the friend tab.
 
-export const ChatScreen = defineScreen({ name: '/chat', page: placeholder('聊天'), middlewares: signedIn() });
+/** A conversation: a group's or a friend's. */
+export type ChatArgs = { isGroup: true; data: PlayerGroup } | { isGroup: false; data: PlayerFriend };
+
+export const ChatScreen = defineScreen<ChatArgs>({
+  name: '/chat',
+  page: placeholder('聊天'),
+  middlewares: signedIn(),
+});
 
 export const GroupMemberScreen = defineScreen({
   name: '/group_member',
@@ -11,7 +19,8 @@ export const GroupMemberScreen = defineScreen({
   middlewares: signedIn(),
 });
 
-export const NoticeScreen = defineScreen({ name: '/notice', page: placeholder('通知') });
+/** One sender's notices; the argument is the sender, the empty text for the system. */
+export const NoticeScreen = defineScreen<string>({ name: '/notice', page: placeholder('通知') });
 
 const exchangeGameBinding = lazyBinding(() =>
   import('@/pages/friend/exchange_game/bindings').then((m) => new m.ExchangeGameBinding()),

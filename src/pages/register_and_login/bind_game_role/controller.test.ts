@@ -183,7 +183,8 @@ describe('BindGameRoleController', () => {
     expect(clear).toHaveBeenCalledOnce();
     expect(names()).toEqual(['/root']);
     await vi.waitFor(() => expect(redraw).toHaveBeenCalledWith(['left_expand_list']));
-    expect(offline).toHaveBeenCalledOnce();
+    // Started by the switch itself and, once the contacts are stored, by their loading as well.
+    await vi.waitFor(() => expect(offline).toHaveBeenCalled());
     expect(log('/v1/user/UserBindingGameRole').map((e) => e.body)).toEqual([
       { gameId: '101', gpId, isChatBind: 1 },
     ]);
