@@ -151,19 +151,14 @@ export const HotTopicRankScreen = defineScreen({
   binding: hotTopicRankBinding,
 });
 
-// The topic's view comes with its binding, so the preload at start fetches both: a tap then neither waits for
-// the view's code nor restyles the whole stack for its style sheet.
-const topicDetailView = () => import('@/pages/orvane/topic_detail/view.vue');
 const topicDetailBinding = lazyBinding(() =>
-  Promise.all([import('@/pages/orvane/topic_detail/bindings'), topicDetailView()]).then(
-    ([m]) => new m.TopicDetailBinding(),
-  ),
+  import('@/pages/orvane/topic_detail/bindings').then((m) => new m.TopicDetailBinding()),
 );
 
 /** A topic's own page, opened with the topic id under a tag of its own; anything but a text is no id. */
 export const TopicDetailScreen = defineScreen<string>({
   name: '/topic_detail',
-  page: lazyPage(topicDetailView),
+  page: lazyPage(() => import('@/pages/orvane/topic_detail/view.vue')),
   binding: topicDetailBinding,
   args: (raw) => textOr(raw, ''),
 });
