@@ -58,7 +58,8 @@ test('the cache row measures the temporary files; clearing shows 0.00B at once a
   await mineTab(page);
   // 3 KB in the temporary store, as the app's own downloads would leave them.
   await page.evaluate(async () => {
-    const fs = (window as unknown as { Capacitor: { Plugins: Record<string, any> } }).Capacitor.Plugins
+    type Writer = { writeFile(o: Record<string, unknown>): Promise<unknown> };
+    const fs = (window as unknown as { Capacitor: { Plugins: { Filesystem: Writer } } }).Capacitor.Plugins
       .Filesystem;
     await fs.writeFile({
       path: 'pics/a.txt',
