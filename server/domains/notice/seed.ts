@@ -40,9 +40,10 @@ const videoPost = {
   ID: 'p-1003',
   GameName: '潮汐纪元',
   Title: '开荒录像',
+  Poster: { UserId: '10001', NickName: '潮生' },
   Content: '<p>一段视频 <a href="topic:7">#开荒#</a></p>',
   CateType: 3,
-  ImagesList: ['/media/images/cover-1.png'],
+  ImagesList: ['post/formation.png?w=600&h=800'],
   Status: 1,
   IsDelete: false,
 };
