@@ -19,8 +19,14 @@ export const GroupMemberScreen = defineScreen({
   middlewares: signedIn(),
 });
 
+const noticeBinding = lazyBinding(() => import('@/pages/notice/bindings').then((m) => new m.NoticeBinding()));
+
 /** One sender's notices; the argument is the sender, the empty text for the system. */
-export const NoticeScreen = defineScreen<string>({ name: '/notice', page: placeholder('通知') });
+export const NoticeScreen = defineScreen<string>({
+  name: '/notice',
+  page: lazyPage(() => import('@/pages/notice/view.vue')),
+  binding: noticeBinding,
+});
 
 const exchangeGameBinding = lazyBinding(() =>
   import('@/pages/friend/exchange_game/bindings').then((m) => new m.ExchangeGameBinding()),
@@ -43,4 +49,4 @@ export const AiChatScreen = defineScreen({
   binding: aiChatBinding,
 });
 
-export const chatBindings = [exchangeGameBinding, aiChatBinding];
+export const chatBindings = [noticeBinding, exchangeGameBinding, aiChatBinding];
