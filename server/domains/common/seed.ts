@@ -121,7 +121,7 @@ export const seedCommon: CommonSeed = {
       Download: '',
     },
   },
-  chatBlacklistGames: ['9'],
+  chatBlacklistGames: ['9', '103'],
   registrations: [],
   advertViews: {},
   openRecords: [],

@@ -102,15 +102,15 @@ export const register: RegisterRoutes = (app, ctx) => {
 
   const toggle = (
     path: string,
-    find: (id: string) => unknown,
+    find: (id: string, me: string) => unknown,
     has: (me: string, id: string) => boolean,
     set: (me: string, id: string, on: boolean) => void,
     on: boolean,
   ) =>
     app.get(path, signedIn, async (request) => {
       const id = text(queryOf(request).id) ?? '';
-      if (!find(id)) return fail(REFUSED, '内容不存在');
       const me = ctx.user(request).UserId;
+      if (!find(id, me)) return fail(REFUSED, '内容不存在');
       if (has(me, id) === on) return ok(false);
       set(me, id, on);
       return ok(true);
@@ -139,10 +139,13 @@ export const register: RegisterRoutes = (app, ctx) => {
   });
   const likes = postAction('likes', 'lk');
   const collects = postAction('collects', 'cl');
+  // A deleted post takes no new like or collection, but one's own can still be taken back.
+  const ownOnDeleted = (action: typeof likes) => (id: string, me: string) =>
+    livePost(id) ?? (action.has(me, id) ? postById(state, id) : undefined);
   toggle('/v1/posts/ThumbDynamic', livePost, likes.has, likes.set, true);
-  toggle('/v1/posts/CancelThumbDynamic', livePost, likes.has, likes.set, false);
+  toggle('/v1/posts/CancelThumbDynamic', ownOnDeleted(likes), likes.has, likes.set, false);
   toggle('/v1/posts/CollectDynamic', livePost, collects.has, collects.set, true);
-  toggle('/v1/posts/CancelCollectDynamic', livePost, collects.has, collects.set, false);
+  toggle('/v1/posts/CancelCollectDynamic', ownOnDeleted(collects), collects.has, collects.set, false);
 
   const commentOf = (id: string) => state.comments.find((c) => c.ID === id);
   const commentLike = {

@@ -416,7 +416,9 @@ const cases: Record<string, Case> = {
     call: () => OrvaneAPI.allGames({ module: 16 }),
     method: 'GET',
     url: '/v1/game/AllGameList?module=16',
-    check: (r: Awaited<ReturnType<typeof OrvaneAPI.allGames>>) => expect(r.list).toHaveLength(3),
+    // The chat's own catalogue, whose nameless game stays without a name.
+    check: (r: Awaited<ReturnType<typeof OrvaneAPI.allGames>>) =>
+      expect(r.list?.map((g) => g.GameName ?? null)).toEqual(expect.arrayContaining(['青云诀', null])),
     empty: 'no list',
   },
   gameMarshalCatePaged: {

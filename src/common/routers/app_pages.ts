@@ -40,6 +40,7 @@ import {
   MyPublishScreen,
   MyRedPacketScreen,
   MySearchScreen,
+  mineBindings,
 } from './screens/mine';
 import { AllWelfareScreen, LiveAnchorDetailScreen } from './screens/live_welfare';
 import { SignInScreen, VercodeScreen, accountBindings } from './screens/account';
@@ -50,6 +51,7 @@ const lazyBindings = [
   ...browserBindings,
   ...forumBindings,
   ...accountBindings,
+  ...mineBindings,
   ...chatBindings,
 ];
 

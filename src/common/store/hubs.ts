@@ -1,6 +1,7 @@
 import type { Game } from '@/common/entities/game/game';
 import type { Role } from '@/common/entities/user/user';
 import type { RecentNotice } from '@/common/entities/chat/notice';
+import type { WelfareInfo } from '@/common/entities/welfare/game_gift';
 
 /**
  * What shared code asks of screens it must not import. Each screen registers itself while it lives;
@@ -35,10 +36,13 @@ export interface ForumHomeHub {
   jumpToGameIndex(gameId: string, opts?: { toFirst?: boolean }): void;
   /** Rebuilds the enabled games from the catalogue and the stored preferred ids. */
   refreshEnableShowGames(): void;
-  /** The user's role in the current game, as the home shows it. */
+  /** The user's role in the current game, as the home shows it; changed in place, redrawn with "home_bind_role". */
   readonly bindRole: Role;
   /** The game the home shows (an empty game before the catalogue came); the topic ranking lists its topics. */
   readonly currentGame?: Game;
+  /** The home game's gift packs for the bound role (observable). */
+  readonly welfareList?: readonly WelfareInfo[];
+  readonly welfareCount?: number;
   /** Read while drawing, so the post cards redraw when the home signals "input_widget". */
   version?(id?: string): number;
 }
@@ -48,6 +52,8 @@ export interface TabShellHub {
   reloadAllUnread(): void;
   /** Shows the forum home's tab (its index differs in review mode). */
   showHome(): void;
+  /** Moves the page view to a tab without the bottom bar's tap handling (no sign-in check, no reloads). */
+  handlePageChanged?(index: number): void;
   /** Attaches the in-app HTTP log viewer, once per run. */
   showNetworkLogger(): void;
 }

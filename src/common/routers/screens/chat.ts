@@ -36,10 +36,15 @@ export const GroupMemberScreen = defineScreen<PlayerGroup>({
 /** One sender's notices; the argument is the sender, the empty text for the system. */
 export const NoticeScreen = defineScreen<string>({ name: '/notice', page: placeholder('通知') });
 
+const exchangeGameBinding = lazyBinding(() =>
+  import('@/pages/friend/exchange_game/bindings').then((m) => new m.ExchangeGameBinding()),
+);
+
 /** Choosing the game whose friends the chat shows. */
 export const ChatExchangeGameScreen = defineScreen({
   name: '/chat_exchange_game',
-  page: placeholder('切换游戏'),
+  page: lazyPage(() => import('@/pages/friend/exchange_game/view.vue')),
+  binding: exchangeGameBinding,
   middlewares: signedIn(),
 });
 
@@ -52,4 +57,4 @@ export const AiChatScreen = defineScreen({
   binding: aiChatBinding,
 });
 
-export const chatBindings = [aiChatBinding, chatBinding];
+export const chatBindings = [exchangeGameBinding, aiChatBinding, chatBinding];

@@ -3,7 +3,15 @@ import { placeholder, signedIn } from './placeholder';
 
 // The live and welfare tabs' screens.
 
-export const AllWelfareScreen = defineScreen({
+/** A game's gift centre, opened with the game as its card holds it. */
+export interface AllWelfareArgs {
+  GameId?: string;
+  GameName?: string;
+  GameIcon?: string;
+  GiftNum?: number;
+}
+
+export const AllWelfareScreen = defineScreen<AllWelfareArgs>({
   name: '/all_welfare',
   page: placeholder('全部福利'),
   middlewares: signedIn(),

@@ -1,11 +1,18 @@
-import { defineScreen } from '@/core';
+import { defineScreen, lazyBinding, lazyPage } from '@/core';
+import { UserActionRecordType } from '@/common/entities/user/action_record';
 import { placeholder, signedIn } from './placeholder';
 
 // The personal centre's screens (their pages are to live in src/pages/mine/ and its siblings).
 
+const editUserInfoBinding = lazyBinding(() =>
+  import('@/pages/mine/edit_user_info/bindings').then((m) => new m.EditUserInfoBinding()),
+);
+
+/** The profile editor. */
 export const EditUserInfoScreen = defineScreen({
   name: '/edit_user_info',
-  page: placeholder('编辑资料'),
+  page: lazyPage(() => import('@/pages/mine/edit_user_info/view.vue')),
+  binding: editUserInfoBinding,
   middlewares: signedIn(),
 });
 
@@ -23,16 +30,57 @@ export const LevelScreen = defineScreen({
   middlewares: signedIn(),
 });
 
-export const MyPublishScreen = defineScreen({ name: '/mine_my_publish', page: placeholder('我的发布') });
+const myPublishBinding = lazyBinding(() =>
+  import('@/pages/mine/publish/bindings').then((m) => new m.MyPublishBinding()),
+);
 
-export const MyLikeCommentCollectScreen = defineScreen({
-  name: '/mine_my_like_comment_collect',
-  page: placeholder('我的赞'),
+/** The user's own posts. */
+export const MyPublishScreen = defineScreen({
+  name: '/mine_my_publish',
+  page: lazyPage(() => import('@/pages/mine/publish/view.vue')),
+  binding: myPublishBinding,
 });
 
-export const MySearchScreen = defineScreen({ name: '/mine_my_search', page: placeholder('搜索') });
+const myLikeCommentCollectBinding = lazyBinding(() =>
+  import('@/pages/mine/like_comment_collect/bindings').then((m) => new m.MyLikeCommentCollectBinding()),
+);
 
-export const MyFucusFansScreen = defineScreen({ name: '/mine_my_fucus_fans', page: placeholder('关注') });
+/** The user's likes, comments and collections. */
+export const MyLikeCommentCollectScreen = defineScreen({
+  name: '/mine_my_like_comment_collect',
+  page: lazyPage(() => import('@/pages/mine/like_comment_collect/view.vue')),
+  binding: myLikeCommentCollectBinding,
+});
+
+const RECORD_KINDS: readonly unknown[] = [
+  UserActionRecordType.like,
+  UserActionRecordType.comment,
+  UserActionRecordType.collect,
+];
+
+const mySearchBinding = lazyBinding(() =>
+  import('@/pages/mine/search/bindings').then((m) => new m.MySearchBinding()),
+);
+
+/** The search in one kind of the user's records; another argument searches the likes. */
+export const MySearchScreen = defineScreen<UserActionRecordType>({
+  name: '/mine_my_search',
+  page: lazyPage(() => import('@/pages/mine/search/view.vue')),
+  binding: mySearchBinding,
+  args: (raw) => (RECORD_KINDS.includes(raw) ? (raw as UserActionRecordType) : UserActionRecordType.like),
+});
+
+/** The fans (true) or the follows (false). */
+const myFucusFansBinding = lazyBinding(() =>
+  import('@/pages/mine/fucus_fans/bindings').then((m) => new m.MyFucusFansBinding()),
+);
+
+export const MyFucusFansScreen = defineScreen<boolean>({
+  name: '/mine_my_fucus_fans',
+  page: lazyPage(() => import('@/pages/mine/fucus_fans/view.vue')),
+  binding: myFucusFansBinding,
+  args: (raw) => raw === true,
+});
 
 /** The won gifts; {"index": 1} opens it on its second tab. */
 export type MyRedPacketArgs = { index: number } | undefined;
@@ -55,3 +103,12 @@ export const MyEditAddressScreen = defineScreen({
   name: '/mine_my_edit_address',
   page: placeholder('编辑地址'),
 });
+
+/** The lazy bindings of these screens, for the preload list. */
+export const mineBindings = [
+  editUserInfoBinding,
+  myFucusFansBinding,
+  myLikeCommentCollectBinding,
+  mySearchBinding,
+  myPublishBinding,
+];

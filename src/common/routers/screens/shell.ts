@@ -51,7 +51,8 @@ const orvaneView = () => import('@/pages/orvane/view.vue');
 export const OrvaneScreen = tabScreen('/orvane', orvaneView, orvaneBinding);
 
 export const FriendScreen = tabScreen('/friend', () => import('@/pages/friend/view.vue'), friendBinding);
-export const MineScreen = tabScreen('/mine', () => import('@/pages/mine/view.vue'), mineBinding);
+const mineView = () => import('@/pages/mine/view.vue');
+export const MineScreen = tabScreen('/mine', mineView, mineBinding);
 
 export type TabKey = 'live' | 'welfare' | 'orvane' | 'friend' | 'mine';
 
@@ -98,10 +99,14 @@ export const RootScreen = defineScreen<Ad | undefined>({
   binding: shellBinding,
 });
 
-/** Fetches the shell's and the forum home's code ahead of time (the welcome asks while it counts down). */
+/**
+ * Fetches the shell's, the forum home's and the 我的 tab's code ahead of time (the welcome asks while it
+ * counts down): the 我的 tab is drawn at its first tap, which should not wait for its code.
+ */
 export function prefetchShell(): void {
   void rootView().catch(() => undefined);
   void orvaneView().catch(() => undefined);
+  void mineView().catch(() => undefined);
 }
 
 /** The lazy bindings of these screens, for the preload list. */
