@@ -1,3 +1,5 @@
+import { seedChatMessages } from './seed';
+
 /** A filed report of a chat message, as the body gave it. */
 export interface ChatComplaintRecord {
   indicter: string;
@@ -47,7 +49,7 @@ export interface ChatRecordState {
 export function chatRecordState(): ChatRecordState {
   return {
     chatComplaints: [],
-    chatMessages: [],
+    chatMessages: seedChatMessages(),
     chatRevokes: [],
     lastChatMsgId: 1000,
     chatHandshakesRefused: false,

@@ -90,7 +90,9 @@ describe('the chat history endpoints', () => {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ fromPlayerId: '800777', sessionId: 'p2p_800123_800777', msg }),
       });
-    const ids = standIn.server.state.chatMessages.map((m) => m.MsgId);
+    const ids = standIn.server.state.chatMessages
+      .filter((m) => m.SessionId === 'p2p_800123_800777')
+      .map((m) => m.MsgId);
     const counts = await ChatAPI.chatRecordNumber(
       '10001',
       [],

@@ -245,31 +245,36 @@ export class DBManager {
     await db.runSet(messages.map((m) => insertOf(GROUP_MSG_TABLE, m.toJson())));
   }
 
-  /** A page of a private session, newest first; pages count from 1. */
+  /**
+   * A page of a private session, newest first; pages count from 1. `skip` gives the rows before it
+   * instead, for a reader whose pages were not all full.
+   */
   async findUserChatMessage(
     pageIndex: number,
     pageSize: number,
     sessionId: string,
+    skip = pageSize * (pageIndex - 1),
   ): Promise<UserChatMessage[]> {
     const db = await this.db;
     const rows = await db.query(
       `SELECT * FROM ${USER_MSG_TABLE} WHERE SessionId = ? ORDER BY MsgId DESC LIMIT ? OFFSET ?`,
-      [sessionId, pageSize, pageSize * (pageIndex - 1)],
+      [sessionId, pageSize, skip],
     );
     return rows.map((r) => UserChatMessage.fromJson(r));
   }
 
-  /** A page of a group session, newest send time first. */
+  /** A page of a group session, newest send time first, one second's messages by id: pages never overlap. */
   async findGroupChatMessage(
     gameId: string,
     pageIndex: number,
     pageSize: number,
     sessionId: string,
+    skip = pageSize * (pageIndex - 1),
   ): Promise<GroupChatMessage[]> {
     const db = await this.db;
     const rows = await db.query(
-      `SELECT * FROM ${GROUP_MSG_TABLE} WHERE GameId = ? AND SessionId = ? ORDER BY CrTime DESC LIMIT ? OFFSET ?`,
-      [gameId, sessionId, pageSize, pageSize * (pageIndex - 1)],
+      `SELECT * FROM ${GROUP_MSG_TABLE} WHERE GameId = ? AND SessionId = ? ORDER BY CrTime DESC, MsgId DESC LIMIT ? OFFSET ?`,
+      [gameId, sessionId, pageSize, skip],
     );
     return rows.map((r) => GroupChatMessage.fromJson(r));
   }

@@ -1,7 +1,7 @@
 import type { Game } from '@/common/entities/game/game';
 import type { Role } from '@/common/entities/user/user';
-import type { WelfareInfo } from '@/common/entities/welfare/game_gift';
 import type { RecentNotice } from '@/common/entities/chat/notice';
+import type { WelfareInfo } from '@/common/entities/welfare/game_gift';
 
 /**
  * What shared code asks of screens it must not import. Each screen registers itself while it lives;

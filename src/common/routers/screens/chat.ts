@@ -1,5 +1,5 @@
 import { defineScreen, lazyBinding, lazyPage } from '@/core';
-import type { PlayerFriend, PlayerGroup } from '@/common/entities/chat/player';
+import { PlayerFriend, PlayerGroup } from '@/common/entities/chat/player';
 import { placeholder, signedIn } from './placeholder';
 
 // The chat's screens beyond the friend tab.
@@ -7,13 +7,27 @@ import { placeholder, signedIn } from './placeholder';
 /** A conversation: a group's or a friend's. */
 export type ChatArgs = { isGroup: true; data: PlayerGroup } | { isGroup: false; data: PlayerFriend };
 
+/** The friend tab hands over its records; any other map is refused. */
+function readChatArgs(raw: unknown): ChatArgs | undefined {
+  if (!raw || typeof raw !== 'object') return undefined;
+  const { isGroup, data } = raw as { isGroup?: unknown; data?: unknown };
+  if (isGroup === true && data instanceof PlayerGroup) return { isGroup, data };
+  if (isGroup === false && data instanceof PlayerFriend) return { isGroup, data };
+  return undefined;
+}
+
+const chatBinding = lazyBinding(() => import('@/pages/chat/bindings').then((m) => new m.ChatBinding()));
+
 export const ChatScreen = defineScreen<ChatArgs>({
   name: '/chat',
-  page: placeholder('聊天'),
+  page: lazyPage(() => import('@/pages/chat/view.vue')),
+  binding: chatBinding,
   middlewares: signedIn(),
+  args: readChatArgs,
 });
 
-export const GroupMemberScreen = defineScreen({
+/** The members of the group given. */
+export const GroupMemberScreen = defineScreen<PlayerGroup>({
   name: '/group_member',
   page: placeholder('群成员'),
   middlewares: signedIn(),
@@ -49,4 +63,4 @@ export const AiChatScreen = defineScreen({
   binding: aiChatBinding,
 });
 
-export const chatBindings = [noticeBinding, exchangeGameBinding, aiChatBinding];
+export const chatBindings = [noticeBinding, exchangeGameBinding, aiChatBinding, chatBinding];
