@@ -2,16 +2,13 @@
 // top, the header folding and opening with it: the 95th-percentile frame time, beside a bare hand-written page
 // that draws the same 300 cards in one CSS grid under the same header rule, interleaved runs, CPU slowed 4×.
 // Run with `npx vite build && npx tsx bench/live_grid.ts`.
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { createHash } from 'node:crypto';
-import { execSync } from 'node:child_process';
+import type { Browser, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { seedAccounts } from '../server/fixtures';
 import { startTestServer } from '../server/testing';
+import { CPU_SLOWDOWN, launchChromium, median, signedInContext, throttle } from './support';
 
 const CASTS = 300;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const CPU_SLOWDOWN = 4;
 const GOALS = { p95FrameMs: 16.7, ratio: 1.2 };
 // Frame times are gaps between animation-frame times, coarsened by the browser to 0.1 ms: at 60 Hz one display
 // frame reads 16.6 to 16.8 ms, so a p95 within this much over the goal is still one frame.
@@ -20,20 +17,7 @@ const STEP_PX = 60;
 const BARE_PATH = '/__bench/bare_live.html';
 
 async function signedInPage(browser: Browser, origin: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
-  const [who] = seedAccounts;
-  const res = await context.request.post(`${origin}/v1/user/login`, {
-    data: { account: who.Account, password: createHash('md5').update(who.password, 'utf8').digest('hex') },
-  });
-  const { Data } = (await res.json()) as { Data: { UserId: string } };
-  await context.addInitScript('window.__name = (f) => f;');
-  await context.addInitScript(
-    (values: Record<string, unknown>) => {
-      for (const [k, v] of Object.entries(values))
-        localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-    },
-    { device_not_first_open: true, user_id: Data.UserId, user_info: JSON.stringify(Data) },
-  );
+  const context = await signedInContext(browser, origin);
   await context.route(`**${BARE_PATH}`, (route) =>
     route.fulfill({
       contentType: 'text/html',
@@ -54,8 +38,7 @@ interface Run {
 
 /** Scrolls a step each frame to the end (the footer saying there is no more), then back to the top. */
 async function scrollDownAndBack(page: Page, scroller: string, footer: string, cards: string): Promise<Run> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttle(page);
   return page.evaluate(
     ({ scroller, footer, cards, step }) =>
       new Promise<Run>((resolve) => {
@@ -114,10 +97,6 @@ async function bare(browser: Browser, origin: string): Promise<Run> {
 }
 
 const p95 = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)];
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const list = (xs: number[]) => xs.map((x) => x.toFixed(1)).join(', ');
 
 async function main(): Promise<void> {
@@ -133,9 +112,7 @@ async function main(): Promise<void> {
     Thumb: (i * 37) % 500,
     Status: (i % 5) + 1,
   }));
-  const executablePath =
-    process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  const browser = await chromium.launch({ executablePath });
+  const browser = await launchChromium();
   const apps: Run[] = [];
   const bares: Run[] = [];
   try {
