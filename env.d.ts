@@ -45,4 +45,6 @@ interface ImportMetaEnv {
 
 interface ImportMetaEnv {
   readonly VITE_NETWORK_LOG_SWITCH?: string;
+  /** The operator's company name on the about screen. */
+  readonly VITE_COMPANY_NAME?: string;
 }

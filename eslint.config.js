@@ -57,11 +57,11 @@ const featureBoundary = {
     const own = feature(file);
     if (!own) return {};
     const check = (node) => {
-      const spec = node.source?.value;
-      if (typeof spec !== 'string') return;
+      const importPath = node.source?.value;
+      if (typeof importPath !== 'string') return;
       let target;
-      if (spec.startsWith('@/')) target = path.join(srcDir, spec.slice(2));
-      else if (spec.startsWith('.')) target = path.resolve(path.dirname(file), spec);
+      if (importPath.startsWith('@/')) target = path.join(srcDir, importPath.slice(2));
+      else if (importPath.startsWith('.')) target = path.resolve(path.dirname(file), importPath);
       else return;
       const other = feature(target);
       if (other && other !== own)

@@ -13,7 +13,11 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 export default defineConfig({
   plugins: [vue()],
   define: { __APP_VERSION__: JSON.stringify(version) },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    // One Capacitor bridge for the app and its plugins, wherever a plugin is installed.
+    dedupe: ['@capacitor/core'],
+  },
   css: {
     postcss: {
       plugins: [
@@ -32,8 +36,12 @@ export default defineConfig({
   // `npm run dev` serves the app with hot reload and passes the server's paths on to the stand-in.
   server: {
     host: '127.0.0.1',
-    proxy: Object.fromEntries(
-      ['/v1', '/api', '/API', '/qmz', '/media', '/__test', '/health'].map((p) => [p, standIn]),
-    ),
+    proxy: {
+      ...Object.fromEntries(
+        ['/v1', '/api', '/API', '/qmz', '/media', '/__test', '/health'].map((p) => [p, standIn]),
+      ),
+      // The chat socket, its handshake carrying the page's cookie.
+      '/ws': { target: standIn.replace(/^http/, 'ws'), ws: true },
+    },
   },
 });

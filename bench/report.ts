@@ -2,34 +2,18 @@
 // page whose button fetches the same reasons and draws them as plain chips; Chromium at 4× CPU slow-down,
 // each run a fresh signed-in context that starts the app, whose welcome loads the screens' code.
 // Run with `npx vite build && npx tsx bench/report.ts`.
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { createHash } from 'node:crypto';
-import { execSync } from 'node:child_process';
+import type { Browser, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { seedAccounts } from '../server/fixtures';
 import { startTestServer } from '../server/testing';
+import { CPU_SLOWDOWN, figures, launchChromium, median, signedInContext, throttle } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const CPU_SLOWDOWN = 4;
 const GOAL_RATIO = 1.3;
 const BARE_PATH = '/__bench/bare_report.html';
 const REASONS = 4;
 
 async function signedInPage(browser: Browser, origin: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
-  const [who] = seedAccounts;
-  const res = await context.request.post(`${origin}/v1/user/login`, {
-    data: { account: who.Account, password: createHash('md5').update(who.password, 'utf8').digest('hex') },
-  });
-  const { Data } = (await res.json()) as { Data: { UserId: string } };
-  await context.addInitScript('window.__name = (f) => f;');
-  await context.addInitScript(
-    (values: Record<string, unknown>) => {
-      for (const [k, v] of Object.entries(values))
-        localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-    },
-    { device_not_first_open: true, user_id: Data.UserId, user_info: JSON.stringify(Data) },
-  );
+  const context = await signedInContext(browser, origin);
   await context.route(`**${BARE_PATH}`, (route) =>
     route.fulfill({
       contentType: 'text/html',
@@ -37,8 +21,7 @@ async function signedInPage(browser: Browser, origin: string): Promise<Page> {
     }),
   );
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttle(page);
   return page;
 }
 
@@ -84,16 +67,9 @@ async function bare(browser: Browser, origin: string): Promise<number> {
   return ms;
 }
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 async function main(): Promise<void> {
   const server = await startTestServer();
-  const executablePath =
-    process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  const browser = await chromium.launch({ executablePath });
+  const browser = await launchChromium();
   const apps: number[] = [];
   const bares: number[] = [];
   try {
@@ -108,8 +84,8 @@ async function main(): Promise<void> {
   }
   const ratio = median(apps) / median(bares);
   console.log(`"举报" tapped → preview and reasons drawn, CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS}`);
-  console.log(`  app:  ${median(apps).toFixed(0)} ms   (${apps.map((x) => x.toFixed(0)).join(', ')})`);
-  console.log(`  bare: ${median(bares).toFixed(0)} ms   (${bares.map((x) => x.toFixed(0)).join(', ')})`);
+  console.log(figures('app ', apps));
+  console.log(figures('bare', bares));
   console.log(`  ratio ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO})`);
   process.exitCode = ratio > GOAL_RATIO ? 1 : 0;
 }

@@ -99,7 +99,7 @@ test.describe('signed in', () => {
     const body = sent.body as { dyId: string; content: string; images: string[] };
     expect([body.dyId, body.content]).toEqual(['p-5001', '附图：二阶段站位']);
     expect(body.images).toHaveLength(1);
-    expect(body.images[0]).toMatch(/^http.+\?w=48&h=48$/);
+    expect(body.images[0]).toMatch(/^upload\/[\w-]+\.png\?w=48&h=48$/);
     const newest = detail(page).getByTestId('comment').first();
     await expect(newest.getByTestId('comment-text')).toHaveText('附图：二阶段站位');
     await expect(newest.locator('.comment-sub-image img')).toHaveAttribute('src', /\?w=48&h=48$/);

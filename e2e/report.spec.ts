@@ -103,7 +103,11 @@ test('a post from its more sheet: two reasons, two pictures, filed, back on the 
     causeCate: ['人身攻击', '广告营销'],
     images: body.images,
   });
-  expect(body.images.map((u) => new URL(u).search)).toEqual(['?w=24&h=24', '?w=24&h=24']);
+  // Exactly as the upload answered them: bare paths under the media root.
+  expect(body.images).toEqual([
+    expect.stringMatching(/^upload\/[\w-]+\.png$/),
+    expect.stringMatching(/^upload\//),
+  ]);
 });
 
 test('a comment from its sheet', async ({ page }) => {

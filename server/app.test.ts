@@ -269,7 +269,7 @@ describe('stand-in server', () => {
     server.controls.failNext({ code: 5 });
     await postJson(`${server.url}/v1/x`, {});
     server.controls.failNext({ code: 6 });
-    const socket = new WebSocket(server.wsUrl);
+    const socket = new WebSocket(server.wsUrl, { headers: { Cookie: 'orvane=token' } });
     await once(socket, 'open');
     const closed = once(socket, 'close');
 
@@ -286,11 +286,22 @@ describe('stand-in server', () => {
 
   it('pushes frames to a user’s sockets and logs the frames it receives', async () => {
     server.state.sessions.set('tok-a', '10001');
+    server.state.sessions.set('tok-b', '10002');
     const signedIn = new WebSocket(server.wsUrl, { headers: { Cookie: 'theme=dark; orvane=tok-a' } });
-    const anonymous = new WebSocket(server.wsUrl);
+    const anonymous = new WebSocket(server.wsUrl, { headers: { Cookie: 'orvane=tok-b' } });
+    // Each is first told its log-in is confirmed.
+    const confirmed = [once(signedIn, 'message'), once(anonymous, 'message')];
     await Promise.all([once(signedIn, 'open'), once(anonymous, 'open')]);
+    for (const [data] of await Promise.all(confirmed))
+      expect(JSON.parse(String(data))).toEqual({
+        MsgType: 1,
+        SubType: 1,
+        Code: 200,
+        ErrMsg: null,
+        Data: '登录成功',
+      });
     await vi.waitFor(() => expect(server.controls.sockets()).toHaveLength(2));
-    expect(server.controls.sockets().map((entry) => entry.userId)).toEqual(['10001', null]);
+    expect(server.controls.sockets().map((entry) => entry.userId)).toEqual(['10001', '10002']);
 
     const anonymousFrames: unknown[] = [];
     anonymous.on('message', (data) => anonymousFrames.push(JSON.parse(String(data))));

@@ -34,7 +34,8 @@ describe('settled', () => {
   });
 
   it('is not held up by an open socket, nor by a request its client gave up', { timeout: 3000 }, async () => {
-    const socket = new WebSocket(server.wsUrl);
+    server.state.sessions.set('tok', '10001');
+    const socket = new WebSocket(server.wsUrl, { headers: { Cookie: 'orvane=tok' } });
     await new Promise((resolve) => socket.once('open', resolve));
     server.controls.failNext({ path: '/health', delayMs: 60_000 });
     const abandon = new AbortController();

@@ -7,6 +7,8 @@ import type { ChatRecordState } from './domains/chat_record/state';
 import type { CommonState } from './domains/common/state';
 import type { CommunityState } from './domains/community/state';
 import type { GameState } from './domains/game/state';
+import type { LiveState } from './domains/live/state';
+import type { NoticeState } from './domains/notice/state';
 import type { PostsState } from './domains/posts/state';
 import type { RecordsState } from './domains/records/state';
 import type { RolesState } from './domains/roles/state';
@@ -24,6 +26,8 @@ export type ServerState = AccountState &
   CommonState &
   CommunityState &
   GameState &
+  LiveState &
+  NoticeState &
   PostsState &
   RecordsState &
   RolesState &

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { buildServer, type BuildOptions } from './app';
 import type { Controls } from './controls';
+import { md5Hex } from './fixtures';
 import type { ServerState } from './state';
 
 export interface TestServer {
@@ -14,6 +15,8 @@ export interface TestServer {
   settled(): Promise<void>;
   reset(): void;
   close(): Promise<void>;
+  /** Signs the account in over HTTP and answers its session cookie ("orvane=…"), for the requests of a test. */
+  cookieOf(account: { Account: string; password: string }): Promise<string>;
 }
 
 /** The stand-in in this process on a free port, for Vitest. */
@@ -29,5 +32,13 @@ export async function startTestServer(opts: Omit<BuildOptions, 'logger'> = {}): 
     settled: () => controls.settled(),
     reset: () => controls.reset(),
     close: () => app.close(),
+    cookieOf: async (account) => {
+      const res = await fetch(`http://127.0.0.1:${port}/v1/user/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ account: account.Account, password: md5Hex(account.password) }),
+      });
+      return res.headers.get('set-cookie')!.split(';')[0];
+    },
   };
 }

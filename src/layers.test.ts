@@ -62,10 +62,10 @@ function scriptOf(file: string): string {
   return [...text.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n');
 }
 
-function resolveIn(from: string, spec: string): string | undefined {
+function resolveIn(from: string, importPath: string): string | undefined {
   let base: string;
-  if (spec.startsWith('@/')) base = path.join(SRC, spec.slice(2));
-  else if (spec.startsWith('.')) base = path.resolve(path.dirname(from), spec);
+  if (importPath.startsWith('@/')) base = path.join(SRC, importPath.slice(2));
+  else if (importPath.startsWith('.')) base = path.resolve(path.dirname(from), importPath);
   else return undefined;
   return [base, `${base}.ts`, `${base}.vue`, path.join(base, 'index.ts')].find(
     (f) => existsSync(f) && statSync(f).isFile(),
@@ -103,8 +103,8 @@ function loadsSomething(node: ts.Statement): string | undefined {
 function importsOf(file: string): string[] {
   const source = ts.createSourceFile(file, scriptOf(file), ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
   return source.statements.flatMap((node) => {
-    const spec = loadsSomething(node);
-    const to = spec === undefined ? undefined : resolveIn(file, spec);
+    const importPath = loadsSomething(node);
+    const to = importPath === undefined ? undefined : resolveIn(file, importPath);
     return to ? [to] : [];
   });
 }

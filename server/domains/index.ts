@@ -10,6 +10,8 @@ import { community } from './community';
 import { file } from './file';
 import { game } from './game';
 import { health } from './health';
+import { live } from './live';
+import { notice } from './notice';
 import { posts } from './posts';
 import { records } from './records';
 import { roles } from './roles';
@@ -23,6 +25,7 @@ export const domains: Domain[] = [
   posts,
   game,
   welfare,
+  live,
   account,
   roles,
   records,
@@ -32,4 +35,5 @@ export const domains: Domain[] = [
   chat,
   chatRecord,
   aiChat,
+  notice,
 ];

@@ -14,8 +14,21 @@ describe('pictures the seeded records name', () => {
       'medal badges',
       [...seed.profiles, ...seed.communityUsers].flatMap((u) => (u.MedalWalls ? [u.MedalWalls.Image] : [])),
     ],
+    [
+      'avatars and home backgrounds, worn and offered',
+      [
+        ...[...seed.profiles, ...seed.communityUsers].flatMap((u) => [u.HeadPhoto ?? '']),
+        ...seed.profiles.map((p) => p.Cover ?? ''),
+        ...seed.avatarLib,
+        ...seed.coverLib,
+      ].filter(Boolean),
+    ],
     ['game icons, covers and backgrounds', seed.games.flatMap((g) => [g.Icon, g.Cover, g.Bgimg])],
     ['topic covers and game icons', seed.topics.flatMap((t) => [t.Cover ?? '', t.GameIcon].filter(Boolean))],
+    [
+      'gift packs and their items',
+      seed.packs.flatMap((p) => [p.Image, ...(p.GiftBagProps ?? []).map((i) => i.Image)]),
+    ],
     [
       'advert pictures',
       Object.values(seed.adverts).flatMap((slot) =>

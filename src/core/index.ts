@@ -4,6 +4,7 @@ export {
   Nav,
   lazyBinding,
   lazyPage,
+  preloadPage,
   type Binding,
   type EntryKind,
   type Guard,

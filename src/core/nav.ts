@@ -64,6 +64,15 @@ export function lazyPage(loader: PageLoader): Component {
   return defineAsyncComponent(loader);
 }
 
+/**
+ * Loads a lazy page's code through the page itself, so that its first showing draws in the same frame
+ * as the tap that shows it rather than a round later. A page that is not lazy has nothing to load.
+ */
+export function preloadPage(page: Component): Promise<void> {
+  const load = (page as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader;
+  return load ? load().then(() => undefined) : Promise.resolve();
+}
+
 export interface RouteDef {
   name: string;
   page: Component;

@@ -39,12 +39,13 @@ export function assetOf(file: File): AssetEntity {
  * A file input, on the phone too: the web views of both systems answer it with their own photo
  * library and camera sheet. Gives the chosen files, or none when the user cancelled.
  */
-function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
+function chooseFiles(accept: string, multiple: boolean, capture?: 'environment'): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;
     input.multiple = multiple;
+    if (capture) input.capture = capture;
     input.style.display = 'none';
     const finish = (files: File[]) => {
       input.remove();
@@ -62,4 +63,10 @@ export async function pickAssets(opts: { kind: PickKind; max?: number }): Promis
   const max = opts.max ?? 1;
   const files = await chooseFiles(ACCEPT[opts.kind], max > 1);
   return files.slice(0, max).map(assetOf);
+}
+
+/** One photo from the camera (the web views open it for a capturing file input); none when cancelled. */
+export async function takePhoto(): Promise<File | undefined> {
+  const [file] = await chooseFiles('image/*', false, 'environment');
+  return file;
 }

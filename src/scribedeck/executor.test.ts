@@ -90,3 +90,71 @@ describe('commands as statements', () => {
     expect(toHexColorString(color)).toBe(text);
   });
 });
+
+describe('what the editor view and the post editor send', () => {
+  it.each([
+    // The post editor's options at three screen widths: 5 and 14 design units scaled to each.
+    [375, `editor.setPadding('5.0px', '0.0px', '5.0px', '0.0px');`, `editor.setBaseFontSize('14.0');`],
+    [390, `editor.setPadding('5.2px', '0.0px', '5.2px', '0.0px');`, `editor.setBaseFontSize('14.56');`],
+    [
+      400,
+      `editor.setPadding('5.333333333333333px', '0.0px', '5.333333333333333px', '0.0px');`,
+      `editor.setBaseFontSize('14.933333333333334');`,
+    ],
+  ])('on a screen %i wide, reals always carry a point', async (width, padding, size) => {
+    const { exec, sent } = bound();
+    const scale = (n: number) => (n * width) / 375;
+    await exec.setPadding(scale(5), 0, scale(5), 0);
+    await exec.setBaseFontSize(scale(14));
+    expect(sent).toEqual([padding, size]);
+  });
+
+  it('sends the grey, the placeholder, the blur and a topic whose name holds quotes and markup', async () => {
+    const { exec, sent } = bound();
+    await exec.setBackgroundColor(0xfffafafa);
+    await exec.setPlaceholder('请输入正文...');
+    await exec.unFocus();
+    await exec.insertTopic('topic:t1', `#a'b\\c\n<b>#`);
+    expect(sent).toEqual([
+      `editor.setBackgroundColor('#fafafa');`,
+      `editor.setPlaceholder('请输入正文...');`,
+      'editor.blurFocus();',
+      `editor.insertTopic('topic:t1', '#a\\'b\\\\c\\n<b>#');`,
+    ]);
+  });
+});
+
+describe('reading the content back', () => {
+  const answering = (answer: unknown) => {
+    const exec = new JavascriptExecutorBase();
+    const sent: string[] = [];
+    exec.bind(async (script) => {
+      sent.push(script);
+      return answer;
+    });
+    return { exec, sent };
+  };
+  const enc = encodeURIComponent;
+
+  it.each([
+    ['plain', enc('<p>你好 a+b</p>'), '<p>你好 a+b</p>'],
+    ['wrapped in a pair of quotes', `"${enc('<p>x</p>')}"`, '<p>x</p>'],
+    ['a quote that opens without closing stays', enc('"<p>x</p>'), '"<p>x</p>'],
+    ['a lone quote stays', enc('"'), '"'],
+    ['the grey written plainly turns transparent', 'color:rgb(250, 250, 250)', 'color:transparent'],
+    ['the grey encoded stays: it is the text of the post', enc('rgb(250, 250, 250)'), 'rgb(250, 250, 250)'],
+    ['a plus stays a plus', 'a+b', 'a+b'],
+  ])('%s', async (_, answer, html) => {
+    const { exec, sent } = answering(answer);
+    await expect(exec.getCurrentHtml()).resolves.toBe(html);
+    expect(sent).toEqual(['editor.getEncodedHtml();']);
+  });
+
+  it.each([
+    ['no answer', undefined],
+    ['a number', 3],
+    ['a malformed escape', '%E4%BD'],
+  ])('fails on %s', async (_, answer) => {
+    await expect(answering(answer).exec.getCurrentHtml()).rejects.toThrow();
+  });
+});

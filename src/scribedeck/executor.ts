@@ -23,6 +23,18 @@ export function textArg(text: string): string {
 /** A number as its decimal text between single quotes. */
 export const quotedNumber = (n: number): string => `'${String(n)}'`;
 
+/** A real number's shortest decimal text, always with a point: 14 is "14.0". */
+export const realText = (n: number): string => (Number.isInteger(n) ? n.toFixed(1) : String(n));
+
+/** A real number as its decimal text between single quotes. */
+export const quotedReal = (n: number): string => `'${realText(n)}'`;
+
+/** URI-component decoding of the page's answer; a malformed escape fails. */
+export const decodeHtml = (text: string): string => decodeURIComponent(text);
+
+/** The editing area's grey as the page writes it; a post shows it on its own background instead. */
+export const EDITOR_GREY = 'rgb(250, 250, 250)';
+
 const call = (name: string, ...args: string[]) => `${name}(${args.join(', ')});`;
 
 // Addresses that would run script in the page when inserted or followed.
@@ -90,6 +102,29 @@ export class JavascriptExecutorBase {
     refuseScript(url);
     await this.send(call('insertLink', textArg(url), textArg(label)));
   }
+
+  /**
+   * The page's content: its URI-encoded answer with the grey made transparent (before decoding, so an
+   * encoded grey in the text stays), decoded, and unwrapped from a pair of double quotes.
+   */
+  async getCurrentHtml(): Promise<string> {
+    const answer = await this.executeJavascript('getEncodedHtml();');
+    if (typeof answer !== 'string') throw new Error('The editor page answered no text');
+    const html = decodeHtml(answer.replaceAll(EDITOR_GREY, 'transparent'));
+    return html.length >= 2 && html.startsWith('"') && html.endsWith('"') ? html.slice(1, -1) : html;
+  }
+
+  /** Left, top, right and bottom, in CSS pixels. */
+  setPadding = (left: number, top: number, right: number, bottom: number) =>
+    this.send(call('setPadding', ...[left, top, right, bottom].map((n) => textArg(`${realText(n)}px`))));
+
+  setBackgroundColor = (color: Argb) =>
+    this.send(call('setBackgroundColor', textArg(toHexColorString(color))));
+  setPlaceholder = (text: string) => this.send(call('setPlaceholder', textArg(text)));
+  setBaseFontSize = (size: number) => this.send(call('setBaseFontSize', quotedReal(size)));
+  unFocus = () => this.send('blurFocus();');
+  insertTopic = (target: string, text: string) =>
+    this.send(call('insertTopic', textArg(target), textArg(text)));
 
   insertCheckbox = (text: string) => this.send(call('insertCheckbox', textArg(text)));
   setFontName = (name: string) => this.send(call('setFontName', textArg(name)));

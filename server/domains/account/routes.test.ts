@@ -94,10 +94,10 @@ describe('sign-in', () => {
 
 describe('record lists', () => {
   it.each([
-    [1, 2, 2, 2],
-    [2, 2, 1, 2],
-    [3, 2, 0, 2],
-    [1, 0, 3, 1],
+    [1, 2, 2, 4],
+    [4, 2, 2, 4],
+    [5, 2, 0, 4],
+    [1, 0, 8, 1],
   ])(
     'page %i of size %i of the follows holds %i items of %i pages',
     async (pageIndex, pageSize, items, pages) => {
@@ -111,7 +111,7 @@ describe('record lists', () => {
         cookie ?? '',
       );
       const page = res.Data as { Items: unknown[]; Total: number; TotalPageCount: number };
-      expect([page.Items.length, page.Total, page.TotalPageCount]).toEqual([items, 3, pages]);
+      expect([page.Items.length, page.Total, page.TotalPageCount]).toEqual([items, 8, pages]);
     },
   );
 });

@@ -1,6 +1,12 @@
 import { seedGradeTasks, seedTaskCompletions, type GradeTask, type TaskCompletion } from './seed/levels';
 import { seedAvatarLib, seedCoverLib } from './seed/media_libs';
-import { seedCommunityUsers, seedProfiles, type CommunityUser, type ProfileRecord } from './seed/profiles';
+import {
+  seedCommunityUsers,
+  seedFanUsers,
+  seedProfiles,
+  type CommunityUser,
+  type ProfileRecord,
+} from './seed/profiles';
 import { seedSmsCodes, seedUsers, type UserRecord } from './seed/users';
 
 export interface AccountState {
@@ -23,7 +29,7 @@ export function accountState(): AccountState {
       users: seedUsers,
       smsCodes: seedSmsCodes,
       profiles: seedProfiles,
-      communityUsers: seedCommunityUsers,
+      communityUsers: [...seedCommunityUsers, ...seedFanUsers],
       avatarLib: seedAvatarLib,
       coverLib: seedCoverLib,
       gradeTasks: seedGradeTasks,

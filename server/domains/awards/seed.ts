@@ -45,6 +45,30 @@ const bigDrawAwards: AwardRecord[] = BIG_DRAW_WINNERS.map((userId, i) => ({
   Rule: '礼包将发送至已绑定角色的游戏内邮箱，请注意查收。',
 }));
 
+/** Enough of 青云诀's codes and packs for three pages of ten in the "礼包" tab; one code has expired. */
+const qingyunCodes: AwardRecord[] = Array.from({ length: 21 }, (_, i) => {
+  const n = i + 1;
+  const code = n % 3 !== 0;
+  return {
+    ...winner,
+    GameId: '101',
+    ID: `aw-qy-${String(n).padStart(2, '0')}`,
+    Title: code ? `青云诀每日签到兑换码 第${n}期` : `青云诀周礼包 第${n}期`,
+    Award: code
+      ? `QYJ-D${String(n).padStart(2, '0')}-${(7919 * n).toString(36).toUpperCase()}`
+      : `灵石×${n * 10}`,
+    AwardState: n === 4 ? 4 : n % 5 === 0 ? 1 : 0,
+    AwardCate: code ? 1 : 2,
+    Expirdt:
+      n === 4 ? { Valid: true, Time: '2025-01-31 23:59:59' } : { Valid: true, Time: '2031-01-31 23:59:59' },
+    Extend: '',
+    ExtNote: '',
+    Rule: code
+      ? '进入游戏后在“设置-兑换码”中输入即可领取。'
+      : '礼包将发送至已绑定角色的游戏内邮箱，请注意查收。',
+  };
+});
+
 export const seedAwards: AwardRecord[] = [
   {
     ...winner,
@@ -113,5 +137,46 @@ export const seedAwards: AwardRecord[] = [
     ExtNote: '',
     Rule: '已过期的礼包无法领取。',
   },
+  {
+    ...winner,
+    GameId: '103',
+    ID: 'aw-6',
+    Title: '山海异闻录开服礼包',
+    Award: '异兽蛋×1、铜钱×5000',
+    AwardState: 1,
+    AwardCate: 2,
+    Expirdt: { Valid: false, Time: null },
+    Extend: '',
+    ExtNote: '',
+    Rule: '礼包将发送至已绑定角色的游戏内邮箱，请注意查收。',
+  },
+  {
+    ...winner,
+    GameId: '101',
+    ID: 'aw-7',
+    Title: '青云诀主题保温杯',
+    Award: '青云诀限定主题保温杯一个',
+    AwardState: 0,
+    AwardCate: 3,
+    Expirdt: { Valid: false, Time: null },
+    Extend: '',
+    // The second of 潮生's addresses, confirmed before.
+    ExtNote: '2',
+    Rule: '确认地址后7个工作日内发货，可再次选择地址进行更换。',
+  },
+  {
+    ...winner,
+    GameId: '102',
+    ID: 'aw-8',
+    Title: '星海远征舰船模型',
+    Award: '1:1000 旗舰“远航者号”合金模型一台',
+    AwardState: 1,
+    AwardCate: 3,
+    Expirdt: { Valid: false, Time: null },
+    Extend: 'SF1468023579135792468024681357924680',
+    ExtNote: '1',
+    Rule: '已发货，可凭运单号查询物流进度。',
+  },
+  ...qingyunCodes,
   ...bigDrawAwards,
 ];

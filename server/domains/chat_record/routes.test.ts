@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { pngFile } from '../../../e2e/fixtures/images';
-import { md5Hex, seedAccounts } from '../../fixtures';
+import { seedAccounts } from '../../fixtures';
 import { SESSION_EXPIRED_CODE } from '../../session';
 import { startTestServer, type TestServer } from '../../testing';
 
@@ -13,14 +13,7 @@ beforeAll(async () => (server = await startTestServer()));
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-async function signIn(account: { Account: string; password: string }): Promise<string> {
-  const res = await fetch(`${server.url}/v1/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: account.Account, password: md5Hex(account.password) }),
-  });
-  return res.headers.get('set-cookie')!.split(';')[0];
-}
+const signIn = (account: { Account: string; password: string }) => server.cookieOf(account);
 
 async function post(path: string, body: unknown, cookie?: string) {
   const res = await fetch(`${server.url}${path}`, {
@@ -81,7 +74,9 @@ describe('reporting a chat message', () => {
     ['a reason of another kind', { causeCate: ['刷屏'] }],
     ['no reason', { causeCate: [] }],
     ['a picture from elsewhere', { images: ['http://elsewhere.test/media/upload/x.png'] }],
-    ['a picture this server never stored', { images: ['__ORIGIN__/media/upload/none.png'] }],
+    ['a picture this server never stored', { images: ['upload/none.png'] }],
+    ['a path out of the upload folder', { images: ['upload/../../package.json'] }],
+    ['an absolute address in place of the path', { images: ['__ORIGIN__/media/upload/none.png'] }],
   ])('refuses %s and files nothing', async (_, over: Record<string, unknown>) => {
     const cookie = await signIn(tide);
     const res = await post(

@@ -3,12 +3,14 @@ import { fail, ok } from '../../envelope';
 import { REFUSED, bodyOf, text } from '../../request';
 import { complaintImages } from '../file/stored';
 import { rolesOf } from '../roles/shape';
+import { registerChatHistory } from './routes_chat';
 
 const CAUSE = 'ChatCon';
 
 /** The chat records' endpoints beside the socket: reports of a message. */
 export const register: RegisterRoutes = (app, ctx) => {
   const { state } = ctx;
+  registerChatHistory(app, ctx);
 
   app.post('/v1/chatRecord/ComplaintChatRecord', { preHandler: ctx.requireUser }, async (request) => {
     const b = bodyOf(request);

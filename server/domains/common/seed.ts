@@ -80,11 +80,15 @@ export const seedAdverts: Record<string, AdvertRecord[]> = {
     }),
     ad({ ID: 'ad-topic-3', Title: '第三条', linkPath: '/qmz/demo', Image: 'launch_ad.png' }),
   ],
-  '9d40a15f6e718293a4b5c637e8f90a1b': [
-    ad({ ID: 'ad-live-1', Title: '主播招募', linkPath: '/qmz/demo', Image: 'launch_ad.png' }),
+  // The live tab's two.
+  '698d51a19d8a121ce581499d7b701669': [
+    ad({ ID: 'ad-live-1', Title: '主播招募', linkPath: '/qmz/demo', Image: 'ad/home-1.jpg' }),
+    ad({ ID: 'ad-live-2', Title: '直播精选', Linkurl: 'p-2001', Image: 'ad/home-2.jpg' }),
   ],
-  ae51b26070829304b5c6d748f90a1b2c: [
-    ad({ ID: 'ad-welfare-1', Title: '福利中心', linkPath: '/qmz/demo', Image: 'launch_ad.png' }),
+  // The welfare tab's strip: two banners side by side.
+  fbe5923a4087e699789fa129f11ba03a: [
+    ad({ ID: 'ad-welfare-1', Title: '礼包周', linkPath: '/qmz/demo', Image: 'ad/welfare-1.jpg' }),
+    ad({ ID: 'ad-welfare-2', Title: '充值返利', Linkurl: 'p-2001', Image: 'ad/welfare-2.jpg' }),
   ],
 };
 
@@ -121,7 +125,7 @@ export const seedCommon: CommonSeed = {
       Download: '',
     },
   },
-  chatBlacklistGames: ['9'],
+  chatBlacklistGames: ['9', '103'],
   registrations: [],
   advertViews: {},
   openRecords: [],

@@ -115,18 +115,15 @@ describe('upload routes', () => {
     return res.json();
   }
 
-  it('stores one file under a name of its own and answers its address with the picture size', async () => {
+  it('stores one file under a name of its own and answers its bare path under the media root', async () => {
     const png = pngFile(12, 9, [200, 0, 0]);
     const res = (await post(
       '/api/file/UploadAnnex',
       form([['file', png, '../../evil.html', 'image/png']]),
     )) as { Code: number; Data: string };
     expect(res.Code).toBe(200);
-    const url = new URL(res.Data);
-    expect(url.origin).toBe(server.url);
-    expect(url.pathname).toMatch(/^\/media\/upload\/[0-9a-f-]{36}\.png$/);
-    expect(url.search).toBe('?w=12&h=9');
-    const back = await fetch(res.Data);
+    expect(res.Data).toMatch(/^upload\/[0-9a-f-]{36}\.png$/);
+    const back = await fetch(`${server.url}/media/${res.Data}`);
     expect(back.headers.get('content-type')).toBe('image/png');
     // Served as data, never as a page of the app's origin, even inside a frame.
     expect(back.headers.get('content-security-policy')).toBe('sandbox');
@@ -145,11 +142,11 @@ describe('upload routes', () => {
     const res = (await post('/api/file/UploadMultipleAnnex', f)) as string[];
     expect(Array.isArray(res)).toBe(true);
     expect(res).toHaveLength(3);
-    expect(res[0]).toMatch(/\.gif\?w=3&h=4$/);
-    expect(res[1]).toMatch(/\.mp4$/);
+    expect(res[0]).toMatch(/^upload\/[0-9a-f-]{36}\.gif$/);
+    expect(res[1]).toMatch(/^upload\/[0-9a-f-]{36}\.mp4$/);
     // A page or script must never come back from the app's own origin as one.
     expect(res[2]).toMatch(/\.bin$/);
-    const html = await fetch(res[2]);
+    const html = await fetch(`${server.url}/media/${res[2]}`);
     expect(html.headers.get('content-type')).not.toMatch(/html|javascript/);
   });
 
@@ -205,14 +202,14 @@ describe('upload routes', () => {
     ]);
   const multipartHeaders = { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` };
 
-  it('builds stored addresses from its own address, whatever Host the request names', async () => {
+  it('answers a path under the media root, never an address built from the Host the request names', async () => {
     const res = await raw('/api/file/UploadAnnex', multipart([gif(2, 2)], true), {
       ...multipartHeaders,
       host: 'evil.test',
     });
     const { Code, Data } = res.json as { Code: number; Data: string };
     expect(Code).toBe(200);
-    expect(new URL(Data).origin).toBe(server.url);
+    expect(Data).toMatch(/^upload\/[0-9a-f-]{36}\.gif$/);
   });
 
   it('refuses a batch above the files limit and keeps none of the files it wrote', async () => {

@@ -130,8 +130,8 @@ interface Stored {
   file: string;
 }
 
-/** Writes one part under a name of our own and gives its address under the server's own origin. */
-async function store(part: MultipartFile, dir: string, origin: string, body: BodyEnd): Promise<Stored> {
+/** Writes one part under a name of our own and gives its path under the media root. */
+async function store(part: MultipartFile, dir: string, body: BodyEnd): Promise<Stored> {
   const id = randomUUID();
   const temp = join(dir, `${id}.part`);
   const out = createWriteStream(temp);
@@ -144,8 +144,7 @@ async function store(part: MultipartFile, dir: string, origin: string, body: Bod
     const name = `${id}.${image ? image.ext : mediaExtension(part.mimetype)}`;
     const file = join(dir, name);
     await rename(temp, file);
-    const url = `${origin}/media/upload/${name}`;
-    return { url: image ? `${url}?w=${image.width}&h=${image.height}` : url, file };
+    return { url: `upload/${name}`, file };
   } finally {
     out.destroy();
     await rm(temp, { force: true });
@@ -185,14 +184,14 @@ function watchBodyEnd(req: FastifyRequest): BodyEnd {
 }
 
 /** Stores the parts under "file" (at most `max`); other parts are read past. A refused request keeps nothing. */
-async function storeAll(req: FastifyRequest, dir: string, origin: string, max: number): Promise<string[]> {
+async function storeAll(req: FastifyRequest, dir: string, max: number): Promise<string[]> {
   if (!req.isMultipart()) throw new UploadError('请选择上传文件');
   const body = watchBodyEnd(req);
   const stored: Stored[] = [];
   try {
     for await (const part of req.parts()) {
       if (part.type !== 'file') continue;
-      if (part.fieldname === FIELD && stored.length < max) stored.push(await store(part, dir, origin, body));
+      if (part.fieldname === FIELD && stored.length < max) stored.push(await store(part, dir, body));
       else part.file.resume();
     }
     if (!body.complete()) throw new UploadError('上传内容不完整');
@@ -217,7 +216,7 @@ export const register: RegisterRoutes = (app, ctx) => {
 
     const answer = async (req: FastifyRequest, max: number) => {
       try {
-        return await storeAll(req, ctx.uploadDir, ctx.origin(), max);
+        return await storeAll(req, ctx.uploadDir, max);
       } catch (error) {
         if (error instanceof UploadError) return fail(UPLOAD_FAILED, error.message);
         // The multipart reader's own refusals (its limits) are the upload's too.

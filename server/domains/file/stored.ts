@@ -2,12 +2,13 @@ import { stat } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import type { ServerContext } from '../../context';
 
-/** Whether an address is one the upload routes gave out: under our own origin, its file still there. */
+// The path the upload routes give out, with the pixel size the app may put behind it.
+const UPLOAD_PATH = /^upload\/([^/?#]+)(?:\?w=\d+&h=\d+)?$/;
+
+/** Whether a path is one the upload routes gave out ("upload/<name>", maybe sized), its file still there. */
 export async function isStoredUpload(ctx: ServerContext, url: string): Promise<boolean> {
-  const prefix = `${ctx.origin()}/media/upload/`;
-  if (!url.startsWith(prefix)) return false;
-  const name = url.slice(prefix.length).split('?')[0];
-  if (!name || basename(name) !== name) return false;
+  const name = UPLOAD_PATH.exec(url)?.[1];
+  if (!name || basename(name) !== name || name.startsWith('.')) return false;
   try {
     return (await stat(join(ctx.uploadDir, name))).isFile();
   } catch {

@@ -3,15 +3,17 @@ import { fail, ok, paged } from '../../envelope';
 import { REFUSED, bodyOf, queryOf, text } from '../../request';
 import { likedBy, marshalJson } from './shape';
 
+const CHAT_MODULE = 16;
+
 export const register: RegisterRoutes = (app, ctx) => {
   const { state } = ctx;
   const signedIn = { preHandler: ctx.requireUser };
 
-  // Every seeded game belongs to every module here.
+  // The chat (module 16) has a catalogue of its own; every other module lists every game.
   app.get('/v1/game/AllGameList', async (req) => {
     const module = Number((req.query as { module?: string }).module ?? 1);
     if (!Number.isInteger(module) || module < 1) return fail(1001, '参数错误');
-    return ok(state.games);
+    return ok(module === CHAT_MODULE ? state.chatGames : state.games);
   });
 
   app.post('/v1/game/GameMarshalCatePaged', async (request) => {

@@ -67,6 +67,36 @@ export const seedGames: GameJson[] = [
   },
 ];
 
+/** A game of the chat's catalogue, which may come without a name. */
+export type ChatGameJson = Omit<GameJson, 'GameName'> & { GameName: string | null };
+
+const chatOnly = (id: string, name: string | null, like: GameJson): ChatGameJson => ({
+  ...like,
+  ID: id,
+  GameName: name,
+  Description: '',
+  Intro: '',
+  Linkurl: `https://g${id}.example.com/`,
+  Downurl: `https://g${id}.example.com/download/g${id}.apk`,
+  IOSDownurl: `https://apps.example.com/app/g${id}`,
+  Starturl: `g${id}|com.example.g${id}`,
+  IOSStarturl: `g${id}|g${id}game://`,
+});
+
+/**
+ * The games whose roles may chat (module 16): names whose first letters mix cases, pinyin and one
+ * without a name, beside the two seeded games that have roles to chat with.
+ */
+export const seedChatGames: ChatGameJson[] = [
+  chatOnly('201', '王国纪元', seedGames[2]),
+  chatOnly('202', 'Ace战记', seedGames[1]),
+  seedGames[0],
+  chatOnly('203', '暗影之刃', seedGames[0]),
+  seedGames[1],
+  chatOnly('204', '未来之城', seedGames[2]),
+  chatOnly('205', null, seedGames[1]),
+];
+
 export interface MarshalCateRecord {
   ID: string;
   GameId: string;

@@ -1,10 +1,12 @@
 import type { LikeRecord } from '../posts/seed/forum';
 import {
   seedAndroidDowns,
+  seedChatGames,
   seedGames,
   seedMarshalCates,
   seedMarshals,
   type AndroidDownRecord,
+  type ChatGameJson,
   type GameJson,
   type MarshalCateRecord,
   type MarshalRecord,
@@ -12,6 +14,8 @@ import {
 
 export interface GameState {
   games: GameJson[];
+  /** The chat's catalogue (module 16). */
+  chatGames: ChatGameJson[];
   marshalCates: MarshalCateRecord[];
   marshals: MarshalRecord[];
   marshalLikes: LikeRecord[];
@@ -22,6 +26,7 @@ export function gameState(): GameState {
   return {
     ...structuredClone({
       games: seedGames,
+      chatGames: seedChatGames,
       marshalCates: seedMarshalCates,
       marshals: seedMarshals,
       androidDowns: seedAndroidDowns,

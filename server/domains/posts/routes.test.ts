@@ -141,3 +141,36 @@ describe('forum answers', () => {
     expect([page.PageIndex, page.PageSize, page.Items.length]).toEqual([1, 100, 33]);
   });
 });
+
+describe('a deleted post', () => {
+  // p-2004 was deleted after 潮生 liked and collected it; 听澜 did neither.
+  it.each([
+    ['takes back one’s own like', tide, '/v1/posts/CancelThumbDynamic?id=p-2004', [200, true]],
+    ['takes back one’s own collection', tide, '/v1/posts/CancelCollectDynamic?id=p-2004', [200, true]],
+    [
+      'refuses a cancel without a like of one’s own',
+      wave,
+      '/v1/posts/CancelThumbDynamic?id=p-2004',
+      [1001, null],
+    ],
+    ['takes no new like', wave, '/v1/posts/ThumbDynamic?id=p-2004', [1001, null]],
+    ['takes no new collection', wave, '/v1/posts/CollectDynamic?id=p-2004', [1001, null]],
+  ])('%s', async (_, who, path, answer) => {
+    const res = await call('GET', path, undefined, await signIn(who));
+    expect([res.Code, res.Data]).toEqual(answer);
+  });
+
+  it('no longer lists a like taken back', async () => {
+    const cookie = await signIn(tide);
+    await call('GET', '/v1/posts/CancelThumbDynamic?id=p-2004', undefined, cookie);
+    const page = await call(
+      'POST',
+      '/v1/user/UserActionRecord',
+      { pageIndex: 1, pageSize: 50, actionType: 2, cateType: null, title: null },
+      cookie,
+    );
+    const ids = (page.Data as { Items: { PostsData: { ID: string } }[] }).Items.map((i) => i.PostsData.ID);
+    expect(ids).not.toContain('p-2004');
+    expect(ids).toHaveLength(11);
+  });
+});

@@ -3,7 +3,7 @@ import { fail, ok, paged } from '../../envelope';
 import { REFUSED, bodyOf, integer, queryOf, text, type Json } from '../../request';
 import { newestFirst, nowText } from '../../time';
 import { isOfficial } from '../account/shape';
-import { complaintImages } from '../file/stored';
+import { complaintImages, isStoredUpload } from '../file/stored';
 import type { PostRecord } from './seed/posts';
 import { commentJson, mayDelete, postById, postJson, repliesOf, replyJson, visible } from './shape';
 
@@ -102,15 +102,15 @@ export const register: RegisterRoutes = (app, ctx) => {
 
   const toggle = (
     path: string,
-    find: (id: string) => unknown,
+    find: (id: string, me: string) => unknown,
     has: (me: string, id: string) => boolean,
     set: (me: string, id: string, on: boolean) => void,
     on: boolean,
   ) =>
     app.get(path, signedIn, async (request) => {
       const id = text(queryOf(request).id) ?? '';
-      if (!find(id)) return fail(REFUSED, '内容不存在');
       const me = ctx.user(request).UserId;
+      if (!find(id, me)) return fail(REFUSED, '内容不存在');
       if (has(me, id) === on) return ok(false);
       set(me, id, on);
       return ok(true);
@@ -139,10 +139,13 @@ export const register: RegisterRoutes = (app, ctx) => {
   });
   const likes = postAction('likes', 'lk');
   const collects = postAction('collects', 'cl');
+  // A deleted post takes no new like or collection, but one's own can still be taken back.
+  const ownOnDeleted = (action: typeof likes) => (id: string, me: string) =>
+    livePost(id) ?? (action.has(me, id) ? postById(state, id) : undefined);
   toggle('/v1/posts/ThumbDynamic', livePost, likes.has, likes.set, true);
-  toggle('/v1/posts/CancelThumbDynamic', livePost, likes.has, likes.set, false);
+  toggle('/v1/posts/CancelThumbDynamic', ownOnDeleted(likes), likes.has, likes.set, false);
   toggle('/v1/posts/CollectDynamic', livePost, collects.has, collects.set, true);
-  toggle('/v1/posts/CancelCollectDynamic', livePost, collects.has, collects.set, false);
+  toggle('/v1/posts/CancelCollectDynamic', ownOnDeleted(collects), collects.has, collects.set, false);
 
   const commentOf = (id: string) => state.comments.find((c) => c.ID === id);
   const commentLike = {
@@ -245,28 +248,48 @@ export const register: RegisterRoutes = (app, ctx) => {
 
   // ---- Publishing and reports ----
 
+  const stored = async (paths: readonly string[]) => {
+    for (const path of paths) if (!(await isStoredUpload(ctx, path))) return false;
+    return true;
+  };
+
+  // A short post carries up to nine pictures or one video (with its first frame); an article a cover.
   const publish = (article: boolean) =>
     async function (request: Parameters<typeof ctx.user>[0]) {
       const b = bodyOf(request);
       const gameId = text(b.gameId);
       const sectionCate = text(b.sectionCate);
-      const content = text(b.content) ?? '';
+      const content = text(b.content);
       const title = text(b.title);
       const images = texts(b.images ?? []);
       const videos = texts(b.videos ?? []);
       const topicIds = texts(b.topicIds ?? []);
+      const cover = b.cover === null || b.cover === undefined ? '' : text(b.cover);
       const game = state.games.find((g) => g.ID === gameId);
       const section = (state.sections[gameId ?? ''] ?? []).find(
         (s) => s.Value === sectionCate && s.Putupable,
       );
-      if (!game || !section || images === null || videos === null || topicIds === null)
+      if (!game) return fail(REFUSED, '请选择游戏');
+      if (!section) return fail(REFUSED, '请选择分类');
+      if (content === null || images === null || videos === null || topicIds === null || cover === null)
         return fail(REFUSED, '参数错误');
-      if (images.length > 9 || videos.length > 1 || topicIds.length > 3) return fail(REFUSED, '参数错误');
+      if (images.length > 9 || videos.length > 1 || (videos.length > 0 && images.length > 1))
+        return fail(REFUSED, '参数错误');
+      if (article && (images.length > 0 || videos.length > 0)) return fail(REFUSED, '参数错误');
+      if (!article && cover) return fail(REFUSED, '参数错误');
+      if (topicIds.length > 3) return fail(REFUSED, '最多只能选择3个话题');
       if (article && !title?.trim()) return fail(REFUSED, '请输入标题');
-      if (!content.trim() && images.length === 0 && videos.length === 0) return fail(REFUSED, '内容不能为空');
-      const topics = state.topics.filter((t) => topicIds.includes(t.ID));
-      if (topics.length !== topicIds.length) return fail(REFUSED, '话题不存在');
+      const plain = content.replace(/<[^>]*>/g, '').replace(/[\u200B\s]/g, '');
+      if (!plain && !/<img\s/i.test(content) && images.length === 0 && videos.length === 0)
+        return fail(REFUSED, '内容不能为空');
+      // A topic may be named twice in the text; each must exist.
+      const topics = topicIds.map((id) => state.topics.find((t) => t.ID === id));
+      if (topics.some((t) => !t)) return fail(REFUSED, '话题不存在');
+      // Media are what this server stored, never an address from elsewhere.
+      if (!(await stored([...images, ...videos, ...(cover ? [cover] : [])])))
+        return fail(REFUSED, '文件无效');
       const me = ctx.user(request).UserId;
+      const named = [...new Map(topics.map((t) => [t!.ID, t!])).values()];
       state.posts.push({
         ID: `p-n${state.posts.length + 1}-${Date.now()}`,
         PosterId: me,
@@ -280,8 +303,8 @@ export const register: RegisterRoutes = (app, ctx) => {
         Views: 0,
         Shared: 0,
         Cdt: nowText(),
-        ImagesList: videos.length > 0 && text(b.cover) ? [text(b.cover)!] : images,
-        VozTopics: topics.map((t) => ({ Value: t.ID, Label: t.CName })),
+        ImagesList: article ? (cover ? [cover] : []) : images,
+        VozTopics: named.map((t) => ({ Value: t.ID, Label: t.CName })),
         IsBoutique: false,
         Videos: videos,
         IPName: '本地',

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { md5Hex, seedAccounts } from '../../fixtures';
+import { seedAccounts } from '../../fixtures';
 import { startTestServer, type TestServer } from '../../testing';
 
 const [tide] = seedAccounts;
@@ -31,14 +31,7 @@ async function call(method: string, path: string, body?: unknown, cookie?: strin
   return (await res.json()) as { Code: number; Message: string; Data: unknown };
 }
 
-async function signIn(): Promise<string> {
-  const res = await fetch(`${server.url}/v1/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: tide.Account, password: md5Hex(tide.password) }),
-  });
-  return res.headers.get('set-cookie')!.split(';')[0];
-}
+const signIn = () => server.cookieOf(tide);
 
 type Draw = Record<string, unknown>;
 

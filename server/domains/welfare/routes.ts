@@ -49,7 +49,14 @@ export const register: RegisterRoutes = (app, ctx) => {
     const b = bodyOf(request);
     const redId = text(b.RedId);
     if (redId !== null) {
-      const winners = state.awards.filter((a) => a.RedId === redId).map(awardJson);
+      // A code is its owner's alone: the other winners see the prize without it.
+      const caller = ctx.sessionUser(request)?.UserId;
+      const winners = state.awards
+        .filter((a) => a.RedId === redId)
+        .map((a) => ({
+          ...awardJson(a),
+          ...(a.AwardCate === 1 && a.UserId !== caller ? { Award: '' } : {}),
+        }));
       return ok(paged(winners, b.pageIndex, b.pageSize));
     }
     const user = ctx.sessionUser(request);

@@ -41,6 +41,8 @@ export interface PackRecord {
   Remark: string;
   /** Packs that are not open (yet) answer 3 and cannot be claimed. */
   Open: boolean;
+  /** An old pack the server lists without a claim state; it cannot be claimed. */
+  Stateless?: true;
   GiftBagProps: { ID: string; CName: string; Image: string; Quantity: string }[] | null;
 }
 
@@ -239,6 +241,25 @@ export const seedPacks: PackRecord[] = [
     Remark: '',
     Open: true,
     GiftBagProps: [{ ID: 'prop-4', CName: '燃料', Image: 'gift/fuel.png', Quantity: '500' }],
+  },
+  {
+    ID: 'bag-5',
+    GameId: '102',
+    CName: '补给礼包',
+    Image: 'gift/bag-5.png',
+    Remark: '登录游戏后在邮件中领取',
+    Open: true,
+    GiftBagProps: null,
+  },
+  {
+    ID: 'bag-6',
+    GameId: '102',
+    CName: '旧版礼包',
+    Image: 'gift/bag-6.png',
+    Remark: '',
+    Open: true,
+    Stateless: true,
+    GiftBagProps: [{ ID: 'prop-5', CName: '星币', Image: 'gift/yuanbao.png', Quantity: '50' }],
   },
 ];
 

@@ -30,8 +30,13 @@ export function drawJson(d: DrawRecord, userId: string) {
 export const boundRole = (state: ServerState, user: UserRecord | null, gameId: string | null) =>
   user ? rolesOf(state, user.UserId).find((r) => r.GameId === gameId && r.IsBind) : undefined;
 
-/** 1 can be claimed, 2 claimed already, 3 not open; 0 without a bound role. */
-export function receiveState(state: ServerState, pack: PackRecord, gpId: string | undefined): number {
+/** 1 can be claimed, 2 claimed already, 3 not open; 0 without a bound role; none for a stateless pack. */
+export function receiveState(
+  state: ServerState,
+  pack: PackRecord,
+  gpId: string | undefined,
+): number | undefined {
+  if (pack.Stateless) return undefined;
   if (gpId === undefined) return 0;
   if (state.packClaims.some((c) => c.GpId === gpId && c.BagId === pack.ID)) return 2;
   return pack.Open ? 1 : 3;

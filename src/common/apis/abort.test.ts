@@ -22,9 +22,15 @@ import { PhoneRegisterOrUpdatePwdRequestEntity } from '@/common/entities/login/p
 import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
 import { DeliveryAddr } from '@/common/entities/mine/delivery_addr';
 import { UserActionRecordRequestEntity, UserFanListRequestEntity } from '@/common/entities/user/user';
+import {
+  AddLiveAnchorApplicationRequestEntity,
+  LiveAnchorListRequestEntity,
+  LiveCastListRequestEntity,
+} from '@/common/entities/live/live';
 import { AIChatAPI } from './aichat_api';
 import { CommonAPI } from './common_api';
 import { FileAPI } from './file_api';
+import { LiveAPI } from './live_api';
 import { LoginAPI } from './login_api';
 import { OrvaneAPI } from './orvane_api';
 import { UserAPI } from './user_api';
@@ -119,6 +125,24 @@ const operations: Record<string, [api: object, calls: Record<string, Call>]> = {
       gameSignGiftList: (o) => WelfareAPI.gameSignGiftList('101', o),
       gameSigninGiftDetail: (o) => WelfareAPI.gameSigninGiftDetail('101', o),
       confirmGiftSignin: (o) => WelfareAPI.confirmGiftSignin('gp-1001', '101', o),
+    },
+  ],
+  LiveAPI: [
+    LiveAPI,
+    {
+      liveCastPagedList: (o) =>
+        LiveAPI.liveCastPagedList(new LiveCastListRequestEntity({ ...page, state: 0 }), o),
+      getLiveAnchorRecruitmentPagedList: (o) =>
+        LiveAPI.getLiveAnchorRecruitmentPagedList(new LiveAnchorListRequestEntity(page), o),
+      addLiveAnchorApplication: (o) =>
+        LiveAPI.addLiveAnchorApplication(
+          new AddLiveAnchorApplicationRequestEntity({ AnchorName: '潮生', Telephone: 'wx', Age: 20, Sex: 1 }),
+          o,
+        ),
+      getLiveAnchorApplicationInfo: (o) => LiveAPI.getLiveAnchorApplicationInfo(o),
+      addLiveCastViewsCount: (o) => LiveAPI.addLiveCastViewsCount('lc-1', o),
+      thumbLiveCast: (o) => LiveAPI.thumbLiveCast('lc-1', o),
+      cancelThumbLiveCast: (o) => LiveAPI.cancelThumbLiveCast('lc-2', o),
     },
   ],
   UserAPI: [

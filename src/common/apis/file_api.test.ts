@@ -69,8 +69,9 @@ const photo = (bytes: number, name = 'photo.png', seed = 1) =>
 
 const uploads = () => server.controls.log.filter((e) => e.path.startsWith('/api/file/'));
 
-async function fetchBack(url: string): Promise<Uint8Array> {
-  const res = await fetch(url);
+/** The stored file behind a path the upload answered, from under the media root. */
+async function fetchBack(path: string): Promise<Uint8Array> {
+  const res = await fetch(`${server.url}/media/${path}`);
   expect(res.status).toBe(200);
   return new Uint8Array(await res.arrayBuffer());
 }
@@ -98,8 +99,7 @@ describe('FileAPI.uploadFile', () => {
     const url = await FileAPI.uploadFile(a);
     expect(recompress).not.toHaveBeenCalled();
     expect(sent).toEqual([[{ name: 'image.png', type: 'image/png' }]]);
-    const [w, h] = pngSize(new Uint8Array(await a.file.arrayBuffer()));
-    expect(new URL(url!).search).toBe(`?w=${w}&h=${h}`);
+    expect(url).toMatch(/^upload\/[\w-]+\.png$/);
     expect(await fetchBack(url!)).toEqual(new Uint8Array(await a.file.arrayBuffer()));
     // The caller closes the upload overlay when its whole action is done.
     expect(overlayText()).toBe('上传中...');
@@ -111,8 +111,9 @@ describe('FileAPI.uploadFile', () => {
     const url = await FileAPI.uploadFile(a);
     expect(recompress).toHaveBeenCalledWith(a.file, 60, 0.7);
     expect(overlayDuringCompression).toEqual(['压缩中...']);
-    expect(new URL(url!).search).toBe(`?w=${Math.round(w * 0.7)}&h=${Math.round(h * 0.7)}`);
-    expect((await fetchBack(url!)).length).toBeLessThan(a.file.size);
+    const back = await fetchBack(url!);
+    expect(pngSize(back)).toEqual([Math.round(w * 0.7), Math.round(h * 0.7)]);
+    expect(back.length).toBeLessThan(a.file.size);
   });
 
   it('names a recompressed photo after the bytes written, not after the picked file', async () => {
@@ -157,8 +158,8 @@ describe('FileAPI.uploadFile', () => {
     const sent = spyForms();
     const url = await FileAPI.uploadFile(asset(90 * MB, 'clip.mp4', AssetType.video, 'video/mp4'));
     expect(sent).toEqual([[{ name: 'video.mp4', type: 'video/mp4' }]]);
-    expect(url).toMatch(/\/media\/upload\/[\w-]+\.mp4$/);
-    const head = await fetch(url!, { method: 'HEAD' });
+    expect(url).toMatch(/^upload\/[\w-]+\.mp4$/);
+    const head = await fetch(`${server.url}/media/${url}`, { method: 'HEAD' });
     expect(head.headers.get('content-length')).toBe(String(90 * MB));
   });
 
@@ -177,8 +178,8 @@ describe('FileAPI.batchUploadFiles', () => {
     ];
     const got = await FileAPI.batchUploadFiles(assets);
     expect(got.map((g) => g.index)).toEqual([0, 2]);
-    expect(new URL(got[0].url).search).toBe('?w=30&h=20');
-    expect(new URL(got[1].url).search).toBe('?w=11&h=44');
+    expect(pngSize(await fetchBack(got[0].url))).toEqual([30, 20]);
+    expect(pngSize(await fetchBack(got[1].url))).toEqual([11, 44]);
     expect(uploads().map((e) => e.path)).toEqual(['/api/file/UploadMultipleAnnex']);
   });
 
@@ -210,7 +211,7 @@ describe('FileAPI.uploadCameraFile', () => {
     const url = await FileAPI.uploadCameraFile(shot);
     expect(recompress).toHaveBeenCalledWith(shot, 90, 0.7);
     expect(sent).toEqual([[{ name: 'camera_171.png', type: 'image/png' }]]);
-    expect(url).toMatch(/\.png\?w=\d+&h=\d+$/);
+    expect(url).toMatch(/^upload\/[\w-]+\.png$/);
   });
 
   it('refuses a photo above 3 MB after compression', async () => {

@@ -416,7 +416,9 @@ const cases: Record<string, Case> = {
     call: () => OrvaneAPI.allGames({ module: 16 }),
     method: 'GET',
     url: '/v1/game/AllGameList?module=16',
-    check: (r: Awaited<ReturnType<typeof OrvaneAPI.allGames>>) => expect(r.list).toHaveLength(3),
+    // The chat's own catalogue, whose nameless game stays without a name.
+    check: (r: Awaited<ReturnType<typeof OrvaneAPI.allGames>>) =>
+      expect(r.list?.map((g) => g.GameName ?? null)).toEqual(expect.arrayContaining(['青云诀', null])),
     empty: 'no list',
   },
   gameMarshalCatePaged: {
@@ -518,11 +520,11 @@ const cases: Record<string, Case> = {
     check: (r: Awaited<ReturnType<typeof WelfareAPI.allGameGift>>) => {
       expect(r.Data?.map((g) => [g.GameId, g.GiftNum, g.WelfareGifts?.length])).toEqual([
         ['101', 3, 3],
-        ['102', 1, 1],
+        ['102', 3, 3],
         ['103', 0, undefined],
       ]);
     },
-    empty: 'no Data list',
+    empty: FAILS,
   },
   allWelfare: {
     call: () => WelfareAPI.allWelfare('101'),

@@ -387,6 +387,15 @@ describe('UserAPI results', () => {
     ]);
   });
 
+  it.each([
+    ['setDeliveryAddr', () => UserAPI.setDeliveryAddr(newAddress()), '/v1/user/SetDeliveryAddr'],
+    ['modifyAwardUseState', () => UserAPI.modifyAwardUseState('aw-2'), '/v1/welfare/ModifyAwardUseState'],
+  ])('%s answers whether the server took it: Code 200 only', async (_, call, path) => {
+    await expect(call()).resolves.toBe(true);
+    server.controls.failNext({ path, code: 1001, message: '服务繁忙' });
+    await expect(call()).resolves.toBe(false);
+  });
+
   it('adds, lists and deletes delivery addresses', async () => {
     await UserAPI.setDeliveryAddr(newAddress());
     const after = await UserAPI.deliveryAddrList();
@@ -415,12 +424,35 @@ describe('UserAPI results', () => {
   it('filters the liked posts by kind and keyword, and keeps a deleted post in the list', async () => {
     const likes = (cateType: number | null, title: string | null) =>
       UserAPI.userActionRecordByLikeType(
-        new UserActionRecordRequestEntity({ pageIndex: 1, pageSize: 10, actionType: 2, cateType, title }),
+        new UserActionRecordRequestEntity({ pageIndex: 1, pageSize: 20, actionType: 2, cateType, title }),
       );
     const all = await likes(0, null);
-    expect(all.Items?.map((i) => i.PostsData?.ID)).toEqual(['p-2001', 'p-2003', 'p-2002', 'p-2004']);
+    expect(all.Items?.map((i) => i.PostsData?.ID)).toEqual([
+      'p-5004',
+      'p-5005',
+      'p-3005',
+      'p-5009',
+      'p-3004',
+      'p-3003',
+      'p-3002',
+      'p-1002',
+      'p-2001',
+      'p-2003',
+      'p-2002',
+      'p-2004',
+    ]);
     expect(all.Items?.find((i) => i.PostsData?.ID === 'p-2004')?.PostsData?.IsDelete).toBe(true);
-    expect((await likes(2, null)).Items?.map((i) => i.PostsData?.ID)).toEqual(['p-2001', 'p-2002']);
+    expect((await likes(2, null)).Items?.map((i) => i.PostsData?.ID)).toEqual([
+      'p-3005',
+      'p-5009',
+      'p-3004',
+      'p-3003',
+      'p-3002',
+      'p-1002',
+      'p-2001',
+      'p-2002',
+    ]);
+    expect((await likes(3, null)).Items?.map((i) => i.PostsData?.ID)).toEqual(['p-5004']);
     expect((await likes(null, '配乐')).Items?.map((i) => i.PostsData?.ID)).toEqual(['p-2003']);
   });
 });

@@ -172,9 +172,10 @@ export class UserAPI {
     return recordList(res.data, DeliveryAddr, true);
   }
 
-  /** Creates the address when its ID is 0, else changes it. */
-  static async setDeliveryAddr(address: DeliveryAddr, options: RequestOptions = {}): Promise<void> {
-    await HttpService.to.post(`${USER}SetDeliveryAddr`, address.toJson(), options);
+  /** Creates the address when its ID is 0, else changes it; true when the server took it (Code 200). */
+  static async setDeliveryAddr(address: DeliveryAddr, options: RequestOptions = {}): Promise<boolean> {
+    const res = await HttpService.to.post(`${USER}SetDeliveryAddr`, address.toJson(), options);
+    return res.code === 200;
   }
 
   static async delDeliveryAddr(daid: number, options: RequestOptions = {}): Promise<boolean> {
@@ -249,8 +250,13 @@ export class UserAPI {
     return flag(res.data);
   }
 
-  static async modifyAwardUseState(awardId: string, options: RequestOptions = {}): Promise<void> {
-    await HttpService.to.get('/v1/welfare/ModifyAwardUseState', { params: { id: awardId }, ...options });
+  /** Marks an award used; true when the server took it (Code 200). */
+  static async modifyAwardUseState(awardId: string, options: RequestOptions = {}): Promise<boolean> {
+    const res = await HttpService.to.get('/v1/welfare/ModifyAwardUseState', {
+      params: { id: awardId },
+      ...options,
+    });
+    return res.code === 200;
   }
 
   /** The won awards by game, for one tab's status code. */

@@ -8,11 +8,26 @@ import { orElse, record, recordList } from './data';
 
 const WELFARE = '/v1/welfare/';
 
+/** An answer whose envelope carries an error code; the HTTP layer has shown its message. */
+export class EnvelopeRefused extends Error {
+  constructor(
+    readonly code: number | undefined,
+    message: string | undefined,
+  ) {
+    super(message ?? '');
+    this.name = 'EnvelopeRefused';
+  }
+}
+
 /** Gift packs, their claiming and the daily check-in. No operation catches a failed request. */
 export class WelfareAPI {
-  /** Every game's gift summary; no `Data` leaves no list. */
+  /**
+   * Every game's gift summary; no `Data` leaves no list. An envelope with an error code fails, as a
+   * failed request does: the welfare tab keeps the games it shows rather than emptying them.
+   */
   static async allGameGift(options: RequestOptions = {}): Promise<AllGameGiftResponseEntity> {
     const res = await HttpService.to.get(`${WELFARE}AllGameWelfare`, options);
+    if (res.code !== 200) throw new EnvelopeRefused(res.code, res.message);
     return AllGameGiftResponseEntity.fromJson(res.toJson());
   }
 

@@ -2,10 +2,24 @@ import { WebBrowserScreen } from '@/common/routers/screens/browser';
 import { Settings } from '@/common/values/settings';
 import { ConfigStore } from '@/common/store/config_store';
 
-/** The customer-service page for this device; the device id stands for both the player and the user. */
-export function customerServiceUrl(): string {
-  const id = encodeURIComponent(ConfigStore.to.deviceId ?? '');
-  return `${Settings.customerServiceRoot}/#/?appid=bbs_App&channel=2&playerId=${id}&userId=${id}`;
+/** Who the customer-service chat is for; each value missing (or empty) falls back as noted. */
+export interface CustomerServiceIds {
+  /** The game's customer-service app id; "bbs_App" without one. */
+  appid?: string | null;
+  /** The bound role's player id; the device id without one. */
+  playerId?: string | null;
+  /** The user id; the device id without one. */
+  userId?: string | null;
+}
+
+/** The customer-service page address; every value is encoded, so none can add or change a parameter. */
+export function customerServiceUrl(ids: CustomerServiceIds = {}): string {
+  const device = ConfigStore.to.deviceId ?? '';
+  const q = (v: string) => encodeURIComponent(v);
+  return (
+    `${Settings.customerServiceRoot}/#/?appid=${q(ids.appid || 'bbs_App')}&channel=2` +
+    `&playerId=${q(ids.playerId || device)}&userId=${q(ids.userId || device)}`
+  );
 }
 
 /** Opens the customer-service page in the in-app browser. */

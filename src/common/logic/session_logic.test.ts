@@ -219,6 +219,9 @@ describe('the sign-outs', () => {
     void Nav.to(Page, { name: '/root' });
     await WebSocketService.to.forcedLogout();
     await vi.waitFor(() => expect(names()).toEqual(['/root', '/sign_in']));
-    expect([WebSocketService.to.socketState, shellState.isShowLogin]).toEqual([SocketState.failed, true]);
+    expect([WebSocketService.to.socketState, shellState.isShowLogin]).toEqual([
+      SocketState.connectionFail,
+      true,
+    ]);
   });
 });

@@ -41,12 +41,20 @@ import {
   MyPublishScreen,
   MyRedPacketScreen,
   MySearchScreen,
+  mineBindings,
 } from './screens/mine';
-import { AllWelfareScreen, LiveAnchorDetailScreen } from './screens/live_welfare';
+import { AllWelfareScreen, LiveAnchorDetailScreen, liveWelfareBindings } from './screens/live_welfare';
 import { SignInScreen, VercodeScreen, accountBindings } from './screens/account';
 
 // Screens opened later: their controllers load with them, not with the first screen.
-const laterBindings = [...forumBindings, ...browserBindings, ...accountBindings, ...chatBindings];
+const laterBindings = [
+  ...forumBindings,
+  ...browserBindings,
+  ...accountBindings,
+  ...mineBindings,
+  ...liveWelfareBindings,
+  ...chatBindings,
+];
 const lazyBindings = [...shellBindings, ...laterBindings];
 // A later screen's binding is fetched in an idle moment, or this long after it was due at the latest.
 const IDLE_WAIT_MS = 5000;

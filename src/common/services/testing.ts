@@ -8,6 +8,11 @@ import { setSecureStore } from '@/platform/secure';
 import { setFileStore } from '@/platform/files';
 import { NodeFileStore } from '@/platform/files.node';
 import { setPlatformName } from '@/platform/runtime';
+import { setSqlEngine } from '@/platform/sqlite';
+import { SqlJsEngine } from '@/platform/sqlite.sqljs';
+import { setSocketConnector } from '@/platform/socket';
+import { NodeSocketConnector } from '@/platform/socket.node';
+import { forgetChatStore } from '@/common/sql_db/db_manager';
 import { Env, selectEnv } from '@/env';
 import { Global } from '@/global';
 import { Loading, overlay } from '@/common/widgets/loading';
@@ -44,6 +49,9 @@ export async function bootServices(serverUrl: string, opts: BootOptions = {}): P
   setKeyValueStore(kv);
   setSecureStore(secure);
   setFileStore(files);
+  // Each boot gets an empty chat store of its own.
+  setSqlEngine(new SqlJsEngine());
+  setSocketConnector(new NodeSocketConnector());
   selectEnv(Env.PRO, { apiRoot: `${serverUrl}/`, webSocketUrl: `${serverUrl.replace(/^http/, 'ws')}/ws` });
   Registry.setReadyScheduler(opts.ready ? (run) => setTimeout(run, 0) : () => {});
   await Global.init({ httpTimeouts: opts.timeouts });
@@ -67,6 +75,9 @@ export function resetServices(): void {
   setKeyValueStore();
   setSecureStore();
   setFileStore();
+  setSqlEngine();
+  setSocketConnector();
+  forgetChatStore();
 }
 
 /** A stand-in server for one test file, on fresh data for every test; the services are reset at the end. */

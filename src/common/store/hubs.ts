@@ -1,5 +1,7 @@
 import type { Game } from '@/common/entities/game/game';
 import type { Role } from '@/common/entities/user/user';
+import type { RecentNotice } from '@/common/entities/chat/notice';
+import type { WelfareInfo } from '@/common/entities/welfare/game_gift';
 
 /**
  * What shared code asks of screens it must not import. Each screen registers itself while it lives;
@@ -34,10 +36,13 @@ export interface ForumHomeHub {
   jumpToGameIndex(gameId: string, opts?: { toFirst?: boolean }): void;
   /** Rebuilds the enabled games from the catalogue and the stored preferred ids. */
   refreshEnableShowGames(): void;
-  /** The user's role in the current game, as the home shows it. */
+  /** The user's role in the current game, as the home shows it; changed in place, redrawn with "home_bind_role". */
   readonly bindRole: Role;
   /** The game the home shows (an empty game before the catalogue came); the topic ranking lists its topics. */
   readonly currentGame?: Game;
+  /** The home game's gift packs for the bound role (observable). */
+  readonly welfareList?: readonly WelfareInfo[];
+  readonly welfareCount?: number;
   /** Read while drawing, so the post cards redraw when the home signals "input_widget". */
   version?(id?: string): number;
 }
@@ -47,13 +52,29 @@ export interface TabShellHub {
   reloadAllUnread(): void;
   /** Shows the forum home's tab (its index differs in review mode). */
   showHome(): void;
+  /** Moves the page view to a tab without the bottom bar's tap handling (no sign-in check, no reloads). */
+  handlePageChanged?(index: number): void;
   /** Attaches the in-app HTTP log viewer, once per run. */
   showNetworkLogger(): void;
 }
 
-/** The friend tab, for the parts that others ask it to redraw. */
+/**
+ * The friend tab, as the chat service, the chat store, the role-binding sheet and the notice list reach
+ * it: its parts redrawn by update id ("left_expand_list", "private_list", "search_data"), its lists
+ * reloaded from the store, its notice summaries.
+ */
 export interface FriendTabHub {
-  update(ids: readonly string[]): void;
+  update(ids?: readonly string[]): void;
+  /** Reloads the notice summaries and the notice count. */
+  loadRecentNotice(): Promise<void>;
+  /** Reloads the groups and the friends from the chat store, side by side. */
+  loadPlayerDatasFormDB(): void;
+  queryPlayerFriends(): Promise<void>;
+  queryPlayerGroups(): Promise<void>;
+  /** Shows these summaries (none: an empty pane until the next reload). */
+  setRecentNotices(list: readonly RecentNotice[]): void;
+  /** Empties every list, selects "私信" and clears the search. */
+  clear(): void;
 }
 
 export const Hubs = {

@@ -110,6 +110,9 @@ describe('signing in and out', () => {
       expect(JSON.parse(JSON.parse((await booted.kv.get('game_role'))!))).toMatchObject({ GpId: 'gp-1001' });
       expect(home.refreshRoleAndWelfare).toHaveBeenCalledOnce();
       expect(friends.mock.calls[0][0].GpId).toBe('gp-1001');
+      // The contacts' loading and the catch-up it starts end within this test, not in the next one's services.
+      await friends.mock.results[0].value;
+      await standIn.server.settled();
     } finally {
       off();
     }

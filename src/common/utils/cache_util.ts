@@ -120,11 +120,13 @@ export class CacheUtil {
   ): Promise<number> {
     if (entry.type === 'file') return entry.size;
     try {
-      let total = 0;
-      for (const child of await store.list(root, entry.path)) {
-        total += await CacheUtil._getTotalSizeOfFilesInDir(store, root, childOf(entry.path, child));
-      }
-      return total;
+      // The folders are read side by side: the store answers each listing on its own.
+      const sizes = await Promise.all(
+        (await store.list(root, entry.path)).map((child) =>
+          CacheUtil._getTotalSizeOfFilesInDir(store, root, childOf(entry.path, child)),
+        ),
+      );
+      return sizes.reduce((a, b) => a + b, 0);
     } catch (error) {
       logError('measuring', entry.path, error);
       return 0;

@@ -39,6 +39,10 @@ export const Settings = {
   get backupDownloadPrefix(): string {
     return import.meta.env.VITE_BACKUP_DOWNLOAD_PREFIX || `${root(undefined)}qmz/download/lanxige_backup`;
   },
+  /** The operator's name, the last line of the about screen. */
+  get companyName(): string {
+    return import.meta.env.VITE_COMPANY_NAME || '澜汐阁网络科技有限公司';
+  },
   /** The account that, typed into the sign-in sheet, switches the network log on. */
   get networkLogSwitch(): string {
     return import.meta.env.VITE_NETWORK_LOG_SWITCH || 'tracepanelnow';

@@ -19,6 +19,7 @@ import { BbsCategory } from '@/common/entities/bbs/category';
 import { MarshalCateRequestEntity, SummaryCateRequestEntity } from '@/common/entities/bbs/guide';
 import type { MarshalCate } from '@/common/entities/bbs/guide';
 import type { Game } from '@/common/entities/game/game';
+import type { WelfareInfo } from '@/common/entities/welfare/game_gift';
 import type { Ad } from '@/common/entities/bbs/ad';
 import type { Role } from '@/common/entities/user/user';
 import { OrvaneState, SectionCodes } from './state';
@@ -110,6 +111,14 @@ export class OrvaneController extends Controller implements ForumHomeHub {
 
   get currentGame(): Game {
     return this.state.currentGame;
+  }
+
+  get welfareList(): readonly WelfareInfo[] {
+    return this.state.welfareList;
+  }
+
+  get welfareCount(): number {
+    return this.state.welfareCount;
   }
 
   override onClose(): void {

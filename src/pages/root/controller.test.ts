@@ -5,6 +5,7 @@ import { bootServices, useStandIn } from '@/common/services/testing';
 import { ConfigStore } from '@/common/store/config_store';
 import { UserStore } from '@/common/store/user_store';
 import { ChatService } from '@/common/services/chat_service';
+import { AllChatUnread } from '@/common/entities/chat/unread';
 import { AuditConf } from '@/common/entities/common/audit_conf';
 import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
 import { infoToast } from '@/common/widgets/loading';
@@ -151,7 +152,7 @@ describe('reloadAllUnread', () => {
   it('sums notices and sessions while signed in, and is 0 signed out', async () => {
     const chat = ChatService.to;
     chat.noticeUnreadCount.value = 2;
-    chat.unreadBySession.set('a', { Unread: 3 }).set('b', {});
+    chat.unreadBySession.set('a', new AllChatUnread({ Unread: 3 })).set('b', new AllChatUnread());
     const c = shell();
     c.reloadAllUnread();
     expect(chat.totalUnreadCount.value).toBe(0);

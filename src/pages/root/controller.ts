@@ -11,7 +11,8 @@ import { toastInfo } from '@/common/widgets/loading';
 import { shellState } from '@/common/store/shell_store';
 import { Hubs } from '@/common/store/hubs';
 import type { Ad } from '@/common/entities/bbs/ad';
-import type { TabKey } from '@/common/routers/screens/shell';
+import { prefetchShell, type TabKey } from '@/common/routers/screens/shell';
+import { whenIdle } from '@/common/services/tasks';
 import { ChatExchangeGameScreen } from '@/common/routers/screens/chat';
 import { showNetworkLogViewer } from '@/common/widgets/network_log/network_log_viewer';
 import { rootState } from './state';
@@ -97,6 +98,8 @@ export class RootController extends Controller<Ad | undefined> {
   }
 
   override onReady(): void {
+    // A skip before the welcome's own prefetch ran leaves the tabs one tap away still to fetch.
+    whenIdle(() => prefetchShell());
     if (!this.ad) return;
     try {
       RouteLogic.adClicked(this.ad.ID ?? '', this.ad.Linkurl ?? '', this.ad.Title ?? '', {

@@ -74,3 +74,10 @@ export const UserActionRecordResponseEntityByCollectType = pagedList(
 export type UserActionRecordResponseEntityByCollectType = Rec<
   typeof UserActionRecordResponseEntityByCollectType
 >;
+
+/** The record kinds of the likes, comments and collections screens; "actionType" is the value. */
+export enum UserActionRecordType {
+  like = 2,
+  comment = 3,
+  collect = 4,
+}

@@ -7,7 +7,7 @@ import { Game } from '@/common/entities/game/game';
 import type { CommonChatMessage } from '@/common/entities/chat/message';
 import type { UserProfileBase } from '@/common/entities/user_profile_base';
 import type { ReportType } from '@/common/enum/report_type';
-import { placeholder, signedIn } from './placeholder';
+import { signedIn } from './placeholder';
 
 // The forum's screens beyond its home tab: the post detail and what it opens, the header's entries.
 
@@ -92,10 +92,15 @@ export const CommentMoreScreen = defineScreen<CommentMoreArgs>({
   args: readCommentMoreArgs,
 });
 
-/** Writing a post; its page is to live in src/pages/orvane/publish/. */
+const publishBinding = lazyBinding(() =>
+  import('@/pages/orvane/publish/bindings').then((m) => new m.PublishBinding()),
+);
+
+/** Writing a short post or an article; it closes itself once published. */
 export const PublishScreen = defineScreen({
   name: '/publish',
-  page: placeholder('发布'),
+  page: lazyPage(() => import('@/pages/orvane/publish/view.vue')),
+  binding: publishBinding,
   middlewares: signedIn(),
 });
 
@@ -248,6 +253,7 @@ export const forumBindings = [
   bbsDetailBinding,
   commentMoreBinding,
   reportBinding,
+  publishBinding,
   hotTopicRankBinding,
   topicDetailBinding,
   preferenceAllGameBinding,

@@ -3,6 +3,7 @@ import {
   defineScreen,
   lazyBinding,
   lazyPage,
+  preloadPage,
   type Binding,
   type LazyBinding,
   type NavEntry,
@@ -51,7 +52,8 @@ const orvaneView = () => import('@/pages/orvane/view.vue');
 export const OrvaneScreen = tabScreen('/orvane', orvaneView, orvaneBinding);
 
 export const FriendScreen = tabScreen('/friend', () => import('@/pages/friend/view.vue'), friendBinding);
-export const MineScreen = tabScreen('/mine', () => import('@/pages/mine/view.vue'), mineBinding);
+const mineView = () => import('@/pages/mine/view.vue');
+export const MineScreen = tabScreen('/mine', mineView, mineBinding);
 
 export type TabKey = 'live' | 'welfare' | 'orvane' | 'friend' | 'mine';
 
@@ -98,10 +100,16 @@ export const RootScreen = defineScreen<Ad | undefined>({
   binding: shellBinding,
 });
 
-/** Fetches the shell's and the forum home's code ahead of time (the welcome asks while it counts down). */
+/**
+ * Fetches the shell's, the forum home's and the 我的 tab's code ahead of time (the welcome asks while it
+ * counts down): the 我的 tab is drawn at its first tap, which should not wait for its code; and the welfare
+ * tab's, one tap away, whose cards would otherwise wait for it.
+ */
 export function prefetchShell(): void {
   void rootView().catch(() => undefined);
   void orvaneView().catch(() => undefined);
+  void mineView().catch(() => undefined);
+  void preloadPage(WelfareScreen.route.page).catch(() => undefined);
   void earlyRequests().catch(() => undefined);
 }
 

@@ -162,7 +162,10 @@ describe('what is filed', () => {
     await ctrl.uploadReport();
     const [body] = sent('/v1/posts/ComplaintComment') as { images: string[] }[];
     expect(body).toEqual({ id: 'cm-1', cause: 'Comment', causeCate: ['刷屏'], images: body.images });
-    expect(body.images.map((u) => new URL(u).search)).toEqual(['?w=4&h=3', '?w=5&h=3']);
+    expect(body.images).toEqual([
+      expect.stringMatching(/^upload\/[\w-]+\.png$/),
+      expect.stringMatching(/^upload\//),
+    ]);
     expect(ctrl.closed).toBe(true);
   });
 

@@ -1,15 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { Nav, Registry } from '@/core';
 import { md5Hex, seedAccounts } from '../../../../server/fixtures';
 import { bootServices, useStandIn } from '@/common/services/testing';
 import { HttpService } from '@/common/services/http_service';
 import { ChatService } from '@/common/services/chat_service';
-import { Hubs } from '@/common/store/hubs';
+import { Hubs, type FriendTabHub } from '@/common/store/hubs';
 import { UserStore } from '@/common/store/user_store';
 import { UserInfoEntity } from '@/common/entities/login/user_info_entity';
 import { infoToast, overlay } from '@/common/widgets/loading';
-import { FriendController } from '@/pages/friend/controller';
 import { BindGameRoleScreen, type BindGameRoleArgs } from '@/common/routers/screens/account';
 import { BindGameRoleController, CHAT_BIND } from './controller';
 import { Role } from '@/common/entities/user/user';
@@ -169,9 +168,19 @@ describe('BindGameRoleController', () => {
     const clear = vi.spyOn(chat, 'clearChatData');
     const offline = vi.spyOn(chat, 'refreshOfflineUnreadData');
     void Nav.to(Page, { name: '/chat_exchange_game' });
-    const friends = Registry.withOwner(Nav.stack[0], () => new FriendController());
-    Registry.put(FriendController, friends);
-    const redraw = vi.spyOn(friends, 'update');
+    // The friend tab as the sheet reaches it: through its hub.
+    const friends: FriendTabHub = {
+      update: vi.fn(),
+      loadRecentNotice: vi.fn(async () => {}),
+      loadPlayerDatasFormDB: vi.fn(),
+      queryPlayerFriends: vi.fn(async () => {}),
+      queryPlayerGroups: vi.fn(async () => {}),
+      setRecentNotices: vi.fn(),
+      clear: vi.fn(),
+    };
+    const leave = Hubs.friendTab.register(friends);
+    onTestFinished(leave);
+    const redraw = vi.mocked(friends.update);
     const c = await open({ gameId: '101', isChatBind: CHAT_BIND });
     if (tap) {
       const [g101] = c.state.gameRoles;
@@ -183,7 +192,8 @@ describe('BindGameRoleController', () => {
     expect(clear).toHaveBeenCalledOnce();
     expect(names()).toEqual(['/root']);
     await vi.waitFor(() => expect(redraw).toHaveBeenCalledWith(['left_expand_list']));
-    expect(offline).toHaveBeenCalledOnce();
+    // Started by the switch itself and, once the contacts are stored, by their loading as well.
+    await vi.waitFor(() => expect(offline).toHaveBeenCalled());
     expect(log('/v1/user/UserBindingGameRole').map((e) => e.body)).toEqual([
       { gameId: '101', gpId, isChatBind: 1 },
     ]);

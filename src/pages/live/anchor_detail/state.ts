@@ -1,0 +1,4 @@
+export class LiveAnchorDetailState {
+  /** True for "男", the choice at start. */
+  isMale = true;
+}

@@ -1,0 +1,5 @@
+import type { DeliveryAddr } from '@/common/entities/mine/delivery_addr';
+
+export class MyAddressState {
+  addresses: DeliveryAddr[] = [];
+}
