@@ -146,21 +146,31 @@ test('scrolling up fetches the lost stretches of a conversation never loaded, ea
 }) => {
   await start(page);
   await openFriend(page, '江南剑客');
-  await expect(rows(page)).toHaveCount(20);
-  await expect(rows(page).first()).toContainText('第120条');
   const list = page.getByTestId('chat-list');
-  for (let shown = 20; shown < 120;) {
-    // The older end is the top: a swipe down there.
-    await list.hover();
-    await page.mouse.wheel(0, -20_000);
-    await expect.poll(async () => rows(page).count()).toBeGreaterThan(shown);
-    shown = await rows(page).count();
+  await expect(list).toHaveAttribute('data-count', '20');
+  await expect(rows(page).first()).toContainText('第120条');
+  // Only the rows near the view are drawn: the ids seen on the way up, each drawn once at a time.
+  const seen = new Set<string>();
+  const revokes = new Set<string>();
+  const scrolledUp = () => list.evaluate((el) => el.scrollHeight - el.clientHeight + el.scrollTop);
+  await list.hover();
+  for (;;) {
+    const ids = await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-msg-id')!));
+    expect(new Set(ids).size).toBe(ids.length);
+    ids.forEach((id) => seen.add(id));
+    for (const t of await page.getByTestId('chat-revoke').allTextContents()) revokes.add(t);
+    const left = await scrolledUp();
+    if (left <= 1 && (await list.getAttribute('data-count')) === '120') break;
+    const top = await list.evaluate((el) => el.scrollTop);
+    await page.mouse.wheel(0, -500);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).not.toBe(top);
   }
-  await expect(rows(page)).toHaveCount(120);
-  const ids = await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-msg-id')));
-  expect(new Set(ids).size).toBe(120);
-  await expect(page.getByTestId('chat-revoke')).toHaveText(['暂不支持的消息格式']);
+  // 120 rows listed and 120 distinct ones seen: none doubled, none skipped.
+  expect(seen.size).toBe(120);
+  expect([...revokes]).toEqual(['暂不支持的消息格式']);
   await expect(row(page, '第1条')).toHaveCount(1);
+  // Far from the newest end only a window of the 120 rows costs components.
+  expect(await rows(page).count()).toBeLessThan(60);
   await page.screenshot({ path: 'test-results/chat-history.png' });
 });
 
