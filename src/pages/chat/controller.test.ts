@@ -56,21 +56,7 @@ async function open(
   ChatService.to.offlineRecordNumber.value = new ChatRecordNumber({ MsgMaxCount: pageSize });
   Nav.defineRoutes([...AppPages.routes, { name: '/home', page: defineComponent({ render: () => null }) }]);
   void Nav.toNamed('/home');
-  const opened = ChatScreen.open(args);
-  void opened.then((r) =>
-    console.log(
-      'DBG closed',
-      r,
-      Nav.stack.map((e) => e.name),
-      new Error().stack,
-    ),
-  );
-
-  console.log(
-    'DBG',
-    UserStore.to.isLogin,
-    Nav.stack.map((e) => e.name),
-  );
+  void ChatScreen.open(args);
   return vi.waitFor(() => Registry.find(ChatController));
 }
 
