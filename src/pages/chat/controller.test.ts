@@ -190,6 +190,16 @@ describe('history from the server', () => {
     expect(await store().findRecentMaxLostMsgRangeBy('p2p_800123_800888')).toMatchObject({ MaxId: 130 });
   });
 
+  it('asks again on the next pull after a failed request left nothing to show', async () => {
+    const c = await neverLoaded();
+    standIn.server.controls.failNext({ path: USER_HISTORY, status: 500 });
+    await c.onLoading();
+    expect(ids(c)).toEqual([]);
+    expect(c.state.mayHaveMore).toBe(true);
+    await c.onLoading();
+    expect(ids(c)).toEqual(Array.from({ length: 20 }, (_, i) => 130 - i));
+  });
+
   it('shows a message pushed during a page load once, at the newest end', async () => {
     const c = await neverLoaded();
     standIn.server.controls.failNext({ path: USER_HISTORY, delayMs: 300 });
