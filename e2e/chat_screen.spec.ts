@@ -1,70 +1,16 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { entered, signIn } from './helpers';
-
-const FRIEND_SESSION = 'p2p_800123_800777';
+import { expect, test, type Page } from '@playwright/test';
+import { FRIEND_SESSION, friendTab, hold, menu, openFriend, row, rows, start, type } from './chat_helpers';
+import { entered } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset', { data: {} });
 });
-
-const friendTab = (page: Page) => page.locator('[data-tab="friend"]');
-const rows = (page: Page) => page.getByTestId('chat-list').getByTestId('chat-row');
-const row = (page: Page, text: string) => rows(page).filter({ hasText: text });
-
-/** Signed in with the chat role bound and the socket open, on the friend tab. */
-async function start(page: Page): Promise<void> {
-  await signIn(page);
-  const res = await page.request.post('/v1/user/UserBindingGameRole', { data: { isChatBind: 1 } });
-  const { Data } = (await res.json()) as { Data: unknown };
-  await page.addInitScript((role: string) => {
-    if (localStorage.getItem('CapacitorStorage.game_role') === null)
-      localStorage.setItem('CapacitorStorage.game_role', JSON.stringify(role));
-  }, JSON.stringify(Data));
-  await page.goto('/');
-  await page.getByTestId('skip').click();
-  await entered(page, '/root');
-  await page.getByTestId('tab-friend').click();
-  await expect(friendTab(page).getByTestId('friend-tile').first()).toBeVisible();
-  await expect
-    .poll(
-      async () =>
-        (
-          (await (await page.request.get('/__test/chat/sockets?userId=10001')).json()) as {
-            Data: { open: number };
-          }
-        ).Data.open,
-      { timeout: 15_000 },
-    )
-    .toBe(1);
-}
-
-async function openFriend(page: Page, name: string): Promise<void> {
-  await friendTab(page).getByTestId('friend-tile').filter({ hasText: name }).click();
-  await entered(page, '/chat');
-  await expect(page.getByTestId('friend-card')).toContainText(name);
-}
-
-async function hold(page: Page, target: Locator): Promise<void> {
-  await expect(page.getByTestId('chat-menu')).toHaveCount(0);
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await entered(page, 'ChatMessageMenu');
-  await page.mouse.up();
-}
-
-const menu = (page: Page) => page.getByTestId('chat-menu');
 
 async function sendAsFriend(page: Page, msg: string): Promise<void> {
   const res = await page.request.post('/__test/chat/send', {
     data: { fromPlayerId: '800777', sessionId: FRIEND_SESSION, msg },
   });
   expect(res.ok()).toBe(true);
-}
-
-async function type(page: Page, text: string): Promise<void> {
-  await page.getByTestId('chat-field').click();
-  await page.keyboard.type(text);
 }
 
 test('a text goes from sending to sent, a friend’s reply arrives, and a revoke leaves its line', async ({
@@ -109,36 +55,6 @@ test('a text goes from sending to sent, a friend’s reply arrives, and a revoke
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(row(page, '收到啦')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/chat-private.png' });
-});
-
-test('a send while the socket is refused is marked failed, and its tap sends it after the reconnect', async ({
-  page,
-}) => {
-  await start(page);
-  await openFriend(page, '青梧仙子');
-  await page.request.post('/__test/chat/refuse', { data: { refuse: true } });
-  await page.request.post('/__test/chat/close', { data: { userId: '10001' } });
-  await type(page, '断线了吗');
-  await page.getByTestId('chat-send').click();
-  await expect(page.getByTestId('chat-failed')).toBeVisible();
-  await expect(page.getByText('网络连接失败')).toBeVisible();
-  await page.screenshot({ path: 'test-results/chat-failed.png' });
-
-  await page.request.post('/__test/chat/refuse', { data: { refuse: false } });
-  await expect
-    .poll(
-      async () =>
-        (
-          (await (await page.request.get('/__test/chat/sockets?userId=10001')).json()) as {
-            Data: { open: number };
-          }
-        ).Data.open,
-      { timeout: 20_000 },
-    )
-    .toBe(1);
-  await page.getByTestId('chat-failed').click();
-  await expect(page.getByTestId('chat-pending')).toHaveCount(0);
-  await expect(row(page, '断线了吗')).toHaveCount(1);
 });
 
 test('scrolling up fetches the lost stretches of a conversation never loaded, each message once', async ({
