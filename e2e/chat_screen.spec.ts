@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FRIEND_SESSION, friendTab, hold, menu, openFriend, row, rows, start, type } from './chat_helpers';
 import { entered } from './helpers';
+import { pngFile } from './fixtures/images';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset', { data: {} });
@@ -111,4 +112,54 @@ test('a group chat shows its members’ names, pictures and the owner’s menu',
   await page.goBack();
   await entered(page, '/chat');
   await page.screenshot({ path: 'test-results/chat-group.png' });
+});
+
+test('a picture picked from the album uploads, shows in the conversation and opens the photo browser', async ({
+  page,
+}) => {
+  await start(page);
+  await openFriend(page, '青梧仙子');
+  await page.getByTestId('chat-tool').click();
+  await expect(page.getByTestId('chat-more-panel')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('chat-album').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'team.png', mimeType: 'image/png', buffer: pngFile(600, 400, [40, 120, 200]) });
+  const picture = rows(page).getByTestId('chat-image').locator('img.net-fade-image__img');
+  await expect(picture).toHaveCount(1);
+  await expect(page.getByTestId('chat-pending')).toHaveCount(0);
+  // What shows is the upload's own address, drawn.
+  const src = (await picture.getAttribute('src'))!;
+  expect(src).toMatch(/^https?:\/\/.+\/upload\//);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(600);
+  await page.screenshot({ path: 'test-results/chat-picture.png' });
+
+  await picture.click();
+  await entered(page, 'PhotoBrowsePage');
+  await expect(page.getByTestId('photo-browse').locator(`img[src="${src}"]`)).toBeVisible();
+});
+
+test('a history page that fails says so and loses nothing: the next pull fetches it', async ({ page }) => {
+  await start(page);
+  await openFriend(page, '江南剑客');
+  const list = page.getByTestId('chat-list');
+  await expect(list).toHaveAttribute('data-count', '20');
+  await page.request.post('/__test/fault', {
+    data: { path: '/v1/chatRecord/GetUserFriendsChatRecordPagedList', status: 502, statusText: '' },
+  });
+  await list.hover();
+  await page.mouse.wheel(0, -20_000);
+  await expect(page.getByText('服务器连接失败')).toBeVisible();
+  await expect(page.getByTestId('chat-load-more')).toHaveCount(0);
+  await expect(list).toHaveAttribute('data-count', '20');
+  await expect(rows(page).last()).toContainText('第101条');
+
+  // Pulled again at the top, the stretch arrives: nothing was dropped on the way.
+  await page.mouse.wheel(0, 200);
+  await page.mouse.wheel(0, -20_000);
+  // The server's next stretch starts at the oldest row shown, which stays one row.
+  await expect(list).toHaveAttribute('data-count', '39');
+  await expect(row(page, '第101条')).toHaveCount(1);
+  await expect(row(page, '第99条')).toHaveCount(1);
 });
