@@ -59,6 +59,15 @@ describe("the forum home's first requests, sent during the welcome", () => {
     expect(asked('VozDynamicPagedList')).toHaveLength(2);
   });
 
+  it('are not sent again when the home asked first (the hand-over came late)', async () => {
+    const first = home.fetchBaseDatas();
+    sendEarlyRequests();
+    await first;
+    await vi.waitFor(() => expect(ids()).toHaveLength(15));
+    await vi.waitFor(() => expect(home.state.hotTopics.length).toBeGreaterThan(0));
+    expect(FIRST.map((p) => [p, asked(p).length])).toEqual(FIRST.map((p) => [p, 1]));
+  });
+
   it('fail for the home as its own requests would: the failed view', async () => {
     standIn.server.controls.failNext({ path: '/v1/game/AllGameList', status: 500 });
     sendEarlyRequests();

@@ -69,6 +69,8 @@ interface Sent {
   abort: AbortController;
 }
 let round: { at: number; sent: Map<string, Sent> } | undefined;
+// The home asked before any was sent (the hand-over's code came late): sending them now would ask twice.
+let homeAskedFirst = false;
 
 const keyOf = (kind: Kind, what: unknown): string => `${kind}:${JSON.stringify(what)}`;
 
@@ -91,7 +93,7 @@ function send<K extends Kind>(
  * section's first page. The home takes each answer instead of asking again.
  */
 export function sendEarlyRequests(): void {
-  if (round) return;
+  if (round || homeAskedFirst) return;
   const mine = (round = { at: Date.now(), sent: new Map<string, Sent>() });
   const live = () => round === mine;
   const module = 1;
@@ -114,7 +116,10 @@ export function sendEarlyRequests(): void {
 
 /** The early answer to this request, once and while fresh; undefined when it must be asked. */
 export function takeEarly<K extends Kind>(kind: K, what: unknown): Promise<EarlyAnswers[K]> | undefined {
-  if (!round) return undefined;
+  if (!round) {
+    homeAskedFirst = true;
+    return undefined;
+  }
   if (Date.now() - round.at > FRESH_MS) {
     dropEarlyRequests();
     return undefined;
@@ -129,4 +134,5 @@ export function takeEarly<K extends Kind>(kind: K, what: unknown): Promise<Early
 export function dropEarlyRequests(): void {
   for (const { abort } of round?.sent.values() ?? []) abort.abort();
   round = undefined;
+  homeAskedFirst = false;
 }

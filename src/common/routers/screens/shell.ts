@@ -113,10 +113,15 @@ export function prefetchShell(): void {
   void earlyRequests().catch(() => undefined);
 }
 
-const earlyRequests = () => import('@/pages/orvane/early_requests');
+let early: typeof import('@/pages/orvane/early_requests') | undefined;
+const earlyRequests = () => import('@/pages/orvane/early_requests').then((m) => (early = m));
 
-/** Sends the forum home's first requests now, as the welcome hands over; the home takes their answers. */
+/**
+ * Sends the forum home's first requests now, as the welcome hands over; the home takes their answers. Their
+ * code came with the countdown: they leave within the tap, before the shell is built.
+ */
 export function sendForumHomeRequests(): void {
+  if (early) return early.sendEarlyRequests();
   void earlyRequests()
     .then((m) => m.sendEarlyRequests())
     .catch(() => undefined);
