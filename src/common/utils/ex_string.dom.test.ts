@@ -22,6 +22,28 @@ describe('parseHtmlString', () => {
     expect(parseHtmlString(html)).toBe(text);
   });
 
+  // Texts the parser may hand back as they are: the answer must be the two readings' all the same.
+  const parsedTwice = (html: string): string => {
+    const read = (s: string) => new DOMParser().parseFromString(s, 'text/html');
+    return read(read(html).body.textContent ?? '').documentElement.textContent ?? '';
+  };
+  it.each([
+    '只是文字',
+    '  前后有空格  ',
+    '\n换行开头',
+    '\t制表开头',
+    '行一\r\n行二',
+    '中间\f换页',
+    'a\u0000b',
+    '<p> 段落前的空格</p>',
+    '<p>\n换行开头的段落</p>',
+    '<p>a</p>\r\n<p>b</p>',
+    '<p>&nbsp;不换行空格</p>',
+    '<p>&#13;回车实体</p>',
+  ])('%j reads as two parses read it', (html) => {
+    expect(parseHtmlString(html)).toBe(parsedTwice(html));
+  });
+
   it.each([
     `<p>hi<img src=x onerror="${MARK}"></p>`,
     `<p>hi</p><svg onload="${MARK}"></svg>`,

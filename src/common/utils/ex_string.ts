@@ -14,8 +14,17 @@ function parseInert(html: string): Document {
  * twice and anything in the text that reads as a tag is dropped.
  */
 export function parseHtmlString(html: string): string {
-  const bodyText = parseInert(html).body.textContent ?? '';
-  return parseInert(bodyText).documentElement.textContent ?? '';
+  const bodyText = readsAsItself(html) ? html : (parseInert(html).body.textContent ?? '');
+  return readsAsItself(bodyText) ? bodyText : (parseInert(bodyText).documentElement.textContent ?? '');
+}
+
+/**
+ * Whether the parser would hand this text back unchanged: no markup, no entity, no carriage return or NUL
+ * to normalise, and no leading white space (dropped before the body). Most post bodies read as such once
+ * their tags are gone, and so skip their second, costlier parse.
+ */
+function readsAsItself(text: string): boolean {
+  return !/[<&\r\0]|^[\t\n\f ]/.test(text);
 }
 
 const CENTRED_IMAGE = 'display: block; margin-left: auto; margin-right: auto;';
