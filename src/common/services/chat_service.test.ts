@@ -23,6 +23,7 @@ const tab = {
   queryPlayerGroups: vi.fn(async () => undefined),
   setRecentNotices: vi.fn(),
   clear: vi.fn(),
+  replaceGroup: vi.fn(),
 } satisfies FriendTabHub;
 
 beforeEach(async () => {
