@@ -554,7 +554,7 @@ export class ChatController extends Controller<ChatArgs> {
   }
 
   openMembers(): void {
-    if (this.group) void GroupMemberScreen.open(this.group);
+    if (this.group) void GroupMemberScreen.open(this);
   }
 
   // ---- Members ----

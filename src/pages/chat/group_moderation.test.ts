@@ -3,21 +3,27 @@ import { defineComponent } from 'vue';
 import { Nav, Registry } from '@/core';
 import { seedAccounts } from '../../../server/fixtures';
 import { bootServices, signInAs, useStandIn } from '@/common/services/testing';
-import { ChatScreen } from '@/common/routers/screens/chat';
+import { ChatScreen, GroupMemberScreen } from '@/common/routers/screens/chat';
 import { AppPages } from '@/common/routers/app_pages';
 import { ChatService } from '@/common/services/chat_service';
 import { WebSocketService } from '@/common/services/web_socket_service';
 import { Hubs, type FriendTabHub } from '@/common/store/hubs';
 import { UserStore } from '@/common/store/user_store';
 import { infoToast } from '@/common/widgets/loading';
-import { GroupSendPermission, SysChatGroupOrMemberSendPermission } from '@/common/entities/chat/message';
+import {
+  GroupChatMessage,
+  GroupSendPermission,
+  SysChatGroupOrMemberSendPermission,
+} from '@/common/entities/chat/message';
 import { PlayerGroup } from '@/common/entities/chat/player';
 import { ChatRecordNumber } from '@/common/entities/chat/unread';
 import { ChatController } from './controller';
+import { GroupMemberController } from './group_member/controller';
 
 const [tide] = seedAccounts;
 const standIn = useStandIn();
 const SELF_INFO = '/v1/user/GetSelfGroupMenberInfo';
+const MEMBERS = '/v1/user/GetGropuMembers';
 
 let frames: Record<string, unknown>[];
 let socketOpen: boolean;
@@ -242,6 +248,133 @@ describe('muting a member', () => {
     expect(sent45()).toEqual([]);
     expect(await choose(43_200)).toBe(true);
     expect(sent45()).toEqual([expect.objectContaining({ GroupType: 6, MutedSeconds: 43_200 })]);
+    expect(Nav.current?.name).toBe('/chat');
+  });
+});
+
+describe('the message menu’s mute entry', () => {
+  it('releases a muted sender at once, and only closes for a sender without a record', async () => {
+    const c = await openGroup(seeded('guild-303'));
+    const row = (from: string) =>
+      GroupChatMessage.fromJson({
+        MsgId: 7,
+        GroupId: 'guild-303',
+        FromPlayerId: from,
+        MsgType: 1,
+        Msg: '在吗',
+      });
+    const choose = async (from: string) => {
+      const menu = c.openMenu(row(from), 0);
+      await vi.waitFor(() => expect(Nav.current?.name).toBe('ChatMessageMenu'));
+      Nav.current!.close('mute');
+      await menu;
+    };
+    await choose('800903'); // muted by a manager
+    expect(sent45()).toEqual([expect.objectContaining({ GroupType: 7, MutedPlayerId: '800903' })]);
+    await choose('800999'); // not in the member list
+    expect(sent45()).toHaveLength(1);
+    expect(Nav.current?.name).toBe('/chat');
+  });
+});
+
+describe('the member screen', () => {
+  async function openMembers(c: ChatController): Promise<GroupMemberController> {
+    void GroupMemberScreen.open(c);
+    return vi.waitFor(() => Registry.find(GroupMemberController));
+  }
+
+  it('shows the chat’s members at once, then the server’s list, which only sets the count', async () => {
+    const c = await openGroup(seeded('guild-303'));
+    const chatMembers = c.members;
+    standIn.server.state.groupMembers = standIn.server.state.groupMembers.filter(
+      (m) => m.PlayerId !== '800905',
+    );
+    standIn.server.controls.failNext({ path: MEMBERS, delayMs: 200 });
+    const m = await openMembers(c);
+    expect(m.state.members.map((x) => x.PlayerId)).toEqual(chatMembers.map((x) => x.PlayerId));
+    await vi.waitFor(() => expect(m.state.members).toHaveLength(7));
+    expect(c.group!.CurrentNum).toBe(7);
+    expect(c.members).toBe(chatMembers);
+    expect(ChatService.to.groupMembersCache.get('guild-303')).toBe(chatMembers);
+  });
+
+  it('keeps the chat’s members when the request fails', async () => {
+    const c = await openGroup(seeded('guild-303'));
+    standIn.server.controls.failNext({ path: MEMBERS, status: 500 });
+    const m = await openMembers(c);
+    await standIn.server.settled();
+    expect(m.state.members).toHaveLength(8);
+    expect(c.group!.CurrentNum).toBe(8);
+  });
+
+  it('the owner lifts a manager’s mute of all: 5 goes out, the screen closes over its toast', async () => {
+    const c = await openGroup(seeded('team-302'));
+    const m = await openMembers(c);
+    expect(m.mutedButtonLabel).toBe('解除禁言');
+    await m.sendMuteGroup();
+    expect(sent45()).toEqual([expect.objectContaining({ GroupType: 5, GroupId: 'team-302' })]);
+    expect(c.group!.IsMuted).toBe(0);
+    expect(infoToast.text).toBe('全体解除禁言成功');
+    expect(Nav.current?.name).toBe('/chat');
+  });
+
+  it.each([
+    // group, own record, what goes out (or the toast), the group's mute after
+    ['guild-303', 'a manager', 4, 1, '全体禁言成功'],
+    ['notice-305', 'a member of a system-muted group', null, 3, null],
+    ['club-304', 'a plain member', null, 0, null],
+  ])('%s, as %s', async (groupId, _, kind, after, toast) => {
+    const c = await openGroup(seeded(groupId));
+    if (groupId === 'notice-305') c.ownMember!.IsOwner = true;
+    const m = await openMembers(c);
+    infoToast.text = '';
+    await m.sendMuteGroup();
+    expect(sent45()).toEqual(kind ? [expect.objectContaining({ GroupType: kind })] : []);
+    expect(c.group!.IsMuted).toBe(after);
+    if (groupId === 'notice-305') expect(infoToast.text).toBe('系统超管已进行全体强制禁言，暂无法操作');
+    else if (toast) expect(infoToast.text).toBe(toast);
+    else expect(infoToast.text).toBe('');
+    expect(Nav.current?.name).toBe(kind ? '/chat' : '/group_member');
+  });
+
+  it('a mute of all while the socket is down changes nothing and keeps the screen', async () => {
+    const c = await openGroup(seeded('guild-303'));
+    const m = await openMembers(c);
+    socketOpen = false;
+    await m.sendMuteGroup();
+    expect(infoToast.text).toBe('网络连接失败');
+    expect(c.group!.IsMuted).toBe(0);
+    expect(Nav.current?.name).toBe('/group_member');
+  });
+
+  it('a member muted from the dialog and sheet closes the screen; one refused stays', async () => {
+    const c = await openGroup(seeded('guild-303'));
+    const m = await openMembers(c);
+    const target = m.state.members.find((x) => x.PlayerId === '800777')!;
+    const acting = m.actOn(target);
+    await vi.waitFor(() => expect(Nav.current?.name).toBe('MemberActionDialog'));
+    Nav.current!.close(true);
+    await vi.waitFor(() => expect(Nav.current?.name).toBe('MutedTimeChoice'));
+    Nav.current!.close(3600);
+    await acting;
+    expect(sent45()).toEqual([expect.objectContaining({ GroupType: 6, MutedSeconds: 3600 })]);
+    expect(Nav.current?.name).toBe('/chat');
+    expect(c.members.at(-1)).toMatchObject({ PlayerId: '800777', IsMuted: 1 });
+
+    const again = await openMembers(c);
+    await again.actOn(again.state.members.find((x) => x.IsOwner)!);
+    expect(infoToast.text).toBe('不能对群主进行操作');
+    expect(Nav.current?.name).toBe('/group_member');
+  });
+
+  it('releasing a muted member needs no sheet', async () => {
+    const c = await openGroup(seeded('guild-303'));
+    const m = await openMembers(c);
+    const acting = m.actOn(m.state.members.find((x) => x.PlayerId === '800903')!);
+    await vi.waitFor(() => expect(Nav.current?.name).toBe('MemberActionDialog'));
+    Nav.current!.close(true);
+    await acting;
+    expect(sent45()).toEqual([expect.objectContaining({ GroupType: 7, MutedPlayerId: '800903' })]);
     expect(Nav.current?.name).toBe('/chat');
   });
 });
