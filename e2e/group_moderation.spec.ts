@@ -200,3 +200,35 @@ test('a mute while the socket is down says so and changes nothing', async ({ pag
   await expect(page.locator('[data-route="/group_member"]')).toBeVisible();
   expect(await muteFrames(page)).toEqual([]);
 });
+
+test('a large group’s grid draws its far members as they scroll into view', async ({ page }) => {
+  await signIn(page, TIDE);
+  const res = await page.request.post('/v1/user/GetGropuMembers', {
+    data: { gameId: '101', appId: 'app-qyj', serverId: 3, guildId: 'guild-303' },
+  });
+  const { Data: seeded } = (await res.json()) as { Data: Record<string, unknown>[] };
+  const extra = Array.from({ length: 300 }, (_, i) => ({
+    ...seeded[3],
+    PlayerId: `9${String(i).padStart(5, '0')}`,
+    UserId: `3${String(i).padStart(5, '0')}`,
+    Name: `成员${i + 1}号`,
+    HeadPhoto: '',
+  }));
+  await page.request.post('/__test/state', { data: { path: 'groupMembers', value: [...seeded, ...extra] } });
+  await start(page, TIDE);
+  await openGroup(page, '剑阁论道');
+  await openMembers(page, 308);
+  // Only the rows near the view are in the page.
+  expect(await page.getByTestId('member-cell').count()).toBeLessThan(80);
+  const grid = page.getByTestId('member-grid');
+  for (let i = 0; i < 40 && !(await cell(page, '成员300号').isVisible()); i++) {
+    await grid.hover();
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(async () => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  }
+  await expect(cell(page, '成员300号')).toBeInViewport();
+  expect(await page.getByTestId('member-cell').count()).toBeLessThan(80);
+  await page.screenshot({ path: 'test-results/group-member-far.png' });
+  await hold(page, cell(page, '成员300号'), 'MemberActionDialog');
+  await expect(page.getByTestId('member-action')).toContainText('对 成员300号 进行操作');
+});
