@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { fileURLToPath } from 'node:url';
@@ -9,24 +9,9 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
   version: string;
 };
 
-const adaptersStub = fileURLToPath(new URL('./src/platform/axios_adapters_stub.ts', import.meta.url));
-
-/** Keeps axios's XHR and fetch adapters out of the app: its requests go through our own adapter. */
-function withoutAxiosAdapters(): Plugin {
-  return {
-    name: 'without-axios-adapters',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (!importer?.replace(/\\/g, '/').endsWith('/axios/lib/adapters/adapters.js')) return null;
-      return source === './xhr.js' || source === './fetch.js' ? adaptersStub : null;
-    },
-  };
-}
-
 // Sizes are written in design units of a 375-wide screen and scaled to the real width.
 export default defineConfig({
-  plugins: [vue(), withoutAxiosAdapters()],
+  plugins: [vue()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,19 +1,15 @@
 // Reading a post, in Chromium at 4× CPU slow-down against the in-process stand-in: the time from tapping a
-// card to the post body drawn (each run a fresh browser context, so the detail's chunk loads too), and a
-// detail with 300 comments paged to the end by scrolling. Run with `npx tsx bench/post_detail.ts`.
+// card of the forum home to the post body drawn (each run a fresh browser context, so the detail's chunk
+// loads too), and a detail with 300 comments paged to the end by scrolling.
+// Run with `npx vite build && npx tsx bench/post_detail.ts`.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
 import { startTestServer, type TestServer } from '../server/testing';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const COMMENTS = 300;
 const POST = 'p-5001';
-const CARDS = '/e2e/demo/bbs_item.html';
 
 type W = Window & { __longest?: number };
 
@@ -21,6 +17,8 @@ async function newPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
   // tsx names the functions it compiles with a helper that the page lacks.
   await context.addInitScript('window.__name = (f) => f;');
+  // A later start: no consent dialog.
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.device_not_first_open', 'true'));
   await context.addInitScript(() => {
     (window as W).__longest = 0;
     try {
@@ -38,12 +36,19 @@ async function newPage(browser: Browser): Promise<Page> {
   return page;
 }
 
-/** Tap on the card's title → the body with its first picture element is in the page and a frame has been drawn. */
-async function tapToBody(browser: Browser, url: string): Promise<number> {
+/** The forum home, through the welcome's skip pill, with the post's card drawn. */
+async function forumHome(browser: Browser, url: string): Promise<Page> {
   const page = await newPage(browser);
   await page.goto(url);
+  await page.getByTestId('skip').click();
+  await page.locator(`[data-testid="bbs-item"][data-id="${POST}"] [data-testid="bbs-title"]`).waitFor();
+  return page;
+}
+
+/** Tap on the card's title → the body with its first picture element is in the page and a frame has been drawn. */
+async function tapToBody(browser: Browser, url: string): Promise<number> {
+  const page = await forumHome(browser, url);
   const title = page.locator(`[data-testid="bbs-item"][data-id="${POST}"] [data-testid="bbs-title"]`);
-  await title.waitFor();
   const ms = await title.evaluate(
     (el) =>
       new Promise<number>((resolve) => {
@@ -66,8 +71,7 @@ async function pageToEnd(
   browser: Browser,
   url: string,
 ): Promise<{ ms: number; longest: number; shown: number }> {
-  const page = await newPage(browser);
-  await page.goto(url);
+  const page = await forumHome(browser, url);
   await page.locator(`[data-testid="bbs-item"][data-id="${POST}"] [data-testid="bbs-title"]`).click();
   const detail = page.locator('[data-route="/bbsDetail"]');
   await detail.locator('[data-testid="comment"]').first().waitFor();
@@ -121,29 +125,22 @@ function seedComments(server: TestServer): void {
 }
 
 async function main(): Promise<void> {
-  // The card page is a test-only page: built like the app, served by the stand-in from its own folder.
-  const outDir = mkdtempSync(join(tmpdir(), 'lanxige-bench-'));
-  await build({
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: 'e2e/demo/bbs_item.html' } },
-  });
-  const server = await startTestServer({ distDir: outDir });
+  const server = await startTestServer();
   const executablePath =
     process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
   const browser = await chromium.launch({ executablePath });
   const taps: number[] = [];
   const ends: { ms: number; longest: number; shown: number }[] = [];
   try {
-    for (let i = 0; i < RUNS; i++) taps.push(await tapToBody(browser, `${server.url}${CARDS}`));
+    for (let i = 0; i < RUNS; i++) taps.push(await tapToBody(browser, `${server.url}/`));
     for (let i = 0; i < Math.min(RUNS, 3); i++) {
       server.reset();
       seedComments(server);
-      ends.push(await pageToEnd(browser, `${server.url}${CARDS}`));
+      ends.push(await pageToEnd(browser, `${server.url}/`));
     }
   } finally {
     await browser.close();
     await server.close();
-    rmSync(outDir, { recursive: true, force: true });
   }
   console.log(`reading a post, CPU slowed ${CPU_SLOWDOWN}×`);
   console.log(

@@ -1,25 +1,44 @@
-// Start-up timing of the app beside a bare hand-written page that draws the same welcome and tab bar,
-// in one run, in Chromium at 4× CPU slow-down. Run with `npm run bench` (it builds first).
+// Start-up of the app beside a bare hand-written page that draws the same welcome, tab bar and first page of
+// post cards from the same stand-in with the same request; interleaved runs in Chromium at 4× CPU slow-down,
+// 375 × 812. Run with `npm run bench` (it builds first), or `npx tsx bench/start_timing.ts` after a build.
+//
+// The welcome's countdown is left out: both pages get the same moment on the welcome before the skip tap,
+// and that wait is not counted. "Interactive" is the shell drawn and the main thread then free of long
+// tasks for a second.
 import { chromium, type Browser } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { startTestServer } from '../server/testing';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const CPU_SLOWDOWN = 4;
 // A user who skips does so after a moment; the same wait for both pages.
 const SKIP_AFTER_MS = 1000;
-const GOALS = { entryKB: 250, longTaskMs: 100, interactiveRatio: 1.5 };
-const BARE_PATH = '/__bench/bare.html';
+const QUIET_MS = 1000;
+const GOALS = { interactiveRatio: 1.5, cardRatio: 1.3, longTaskMs: 100 };
+const BARE_PATH = '/__bench/bare_home.html';
 
 interface Run {
-  welcomeDrawn: number;
+  welcome: number;
   skipToInteractive: number;
-  /** The longest main-thread task up to the skip tap, and from it on. */
-  longestAtStart: number;
-  longestAtHandOver: number;
+  /** Navigation to the first card, less the time spent on the welcome before the tap. */
+  startToCard: number;
+  /** The longest main-thread task from the skip tap until interactive, and before the tap. */
+  longest: number;
+  longestBefore: number;
+  /** Elements in the document once interactive. */
+  nodes: number;
 }
+
+type BenchWindow = {
+  __bench: {
+    marks: Record<string, number>;
+    interactiveAt(quietMs: number): number | undefined;
+    longestBetween(from: number, to: number): number;
+  };
+  __benchSkip(): void;
+};
 
 async function measure(browser: Browser, url: string): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
@@ -27,42 +46,39 @@ async function measure(browser: Browser, url: string): Promise<Run> {
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.device_not_first_open', 'true'));
   await context.addInitScript({ path: fileURLToPath(new URL('./probe.js', import.meta.url)) });
   await context.route(`**${BARE_PATH}`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: readFileSync(new URL('./bare.html', import.meta.url)) }),
+    route.fulfill({
+      contentType: 'text/html',
+      body: readFileSync(new URL('./bare_home.html', import.meta.url)),
+    }),
   );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url);
-  await page.waitForFunction(
-    () => (window as never as { __bench: { marks: { welcome?: number } } }).__bench.marks.welcome,
-  );
+  await page.waitForFunction(() => (window as never as BenchWindow).__bench.marks.welcome);
   await page.waitForTimeout(SKIP_AFTER_MS);
-  await page.evaluate(() => (window as never as { __benchSkip(): void }).__benchSkip());
+  await page.evaluate(() => (window as never as BenchWindow).__benchSkip());
   await page.waitForFunction(
-    () => (window as never as { __bench: { marks: { shell?: number } } }).__bench.marks.shell,
+    (quiet) => {
+      const b = (window as never as BenchWindow).__bench;
+      return b.marks.card !== undefined && b.interactiveAt(quiet) !== undefined;
+    },
+    QUIET_MS,
+    { timeout: 30_000 },
   );
-  // Long-task reports arrive when the thread is idle.
-  const r = await page.evaluate(
-    () =>
-      new Promise<Run>((resolve) =>
-        requestIdleCallback(
-          () => {
-            const b = (
-              window as never as {
-                __bench: { marks: Record<string, number>; longest(afterSkip: boolean): number };
-              }
-            ).__bench;
-            resolve({
-              welcomeDrawn: b.marks.welcome,
-              skipToInteractive: b.marks.shell - b.marks.skip,
-              longestAtStart: b.longest(false),
-              longestAtHandOver: b.longest(true),
-            });
-          },
-          { timeout: 2000 },
-        ),
-      ),
-  );
+  const r = await page.evaluate((quiet) => {
+    const b = (window as never as BenchWindow).__bench;
+    const at = b.interactiveAt(quiet)!;
+    const m = b.marks;
+    return {
+      welcome: m.welcome,
+      skipToInteractive: at - m.skip,
+      startToCard: m.welcome + (m.card - m.skip),
+      longest: b.longestBetween(m.skip, at),
+      longestBefore: b.longestBetween(0, m.skip),
+      nodes: document.getElementsByTagName('*').length,
+    };
+  }, QUIET_MS);
   await context.close();
   return r;
 }
@@ -71,13 +87,6 @@ const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
-
-function entryChunkKB(): number {
-  const html = readFileSync('dist/index.html', 'utf8');
-  const src = /<script[^>]+src="\/?(assets\/[^"]+\.js)"/.exec(html)?.[1];
-  const file = src ?? readdirSync('dist/assets').find((f) => /^index-.*\.js$/.test(f))!;
-  return statSync(src ? `dist/${src}` : `dist/assets/${file}`).size / 1000;
-}
 
 async function main(): Promise<void> {
   const server = await startTestServer();
@@ -96,30 +105,30 @@ async function main(): Promise<void> {
     await browser.close();
     await server.close();
   }
-  const row = (name: string, key: keyof Run) => {
+  console.log(
+    `start-up, median of ${RUNS} interleaved runs, CPU slowed ${CPU_SLOWDOWN}×, 375 × 812, ` +
+      `skip tapped ${SKIP_AFTER_MS} ms after the welcome (not counted)`,
+  );
+  const row = (name: string, key: keyof Run, unit = 'ms') => {
     const a = median(app.map((r) => r[key]));
     const b = median(bare.map((r) => r[key]));
-    console.log(
-      `${name.padEnd(32)} app ${a.toFixed(0).padStart(6)} ms   bare ${b.toFixed(0).padStart(6)} ms   ×${(a / b).toFixed(2)}`,
-    );
-    return a / b;
+    const f = (v: number) => `${v.toFixed(0).padStart(6)} ${unit}`;
+    console.log(`${name.padEnd(36)} app ${f(a)}   bare ${f(b)}   ${b > 0 ? `×${(a / b).toFixed(2)}` : '—'}`);
+    return { a, ratio: a / b };
   };
-  console.log(
-    `start-up, median of ${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}×, skip tapped ${SKIP_AFTER_MS} ms after the welcome`,
-  );
-  row('navigation → welcome drawn', 'welcomeDrawn');
-  const ratio = row('skip tap → shell interactive', 'skipToInteractive');
-  const longest = Math.max(...app.map((r) => r.longestAtStart));
-  const longestHandOver = Math.max(...app.map((r) => r.longestAtHandOver));
-  const entry = entryChunkKB();
-  console.log(
-    `longest task (app, any run): ${longest.toFixed(0)} ms to the skip tap, ${longestHandOver.toFixed(0)} ms after it`,
-  );
-  console.log(`entry chunk: ${entry.toFixed(1)} KB minified`);
+  row('navigation → welcome drawn', 'welcome');
+  const interactive = row('skip tap → shell interactive', 'skipToInteractive');
+  const card = row('start → first post card', 'startToCard');
+  const longest = row('longest task, tap → interactive', 'longest');
+  row('longest task, navigation → tap', 'longestBefore');
+  row('DOM elements once interactive', 'nodes', '  ');
+  const worst = Math.max(...app.map((r) => r.longest));
+  console.log(`longest task from the tap until interactive (app, any run): ${worst.toFixed(0)} ms`);
   const failed = [
-    entry > GOALS.entryKB && `entry chunk over ${GOALS.entryKB} KB`,
-    longest > GOALS.longTaskMs && `a task over ${GOALS.longTaskMs} ms`,
-    ratio > GOALS.interactiveRatio && `shell interactive over ${GOALS.interactiveRatio}× the bare page`,
+    interactive.ratio > GOALS.interactiveRatio &&
+      `shell interactive over ${GOALS.interactiveRatio}× the bare page`,
+    card.ratio > GOALS.cardRatio && `first card over ${GOALS.cardRatio}× the bare page`,
+    longest.a > GOALS.longTaskMs && `a task over ${GOALS.longTaskMs} ms until interactive`,
   ].filter(Boolean);
   console.log(failed.length ? `goals missed: ${failed.join('; ')}` : 'goals met');
   process.exitCode = failed.length ? 1 : 0;

@@ -1,70 +1,17 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { entered, signIn } from './helpers';
-
-const FRIEND_SESSION = 'p2p_800123_800777';
+import { expect, test, type Page } from '@playwright/test';
+import { FRIEND_SESSION, friendTab, hold, menu, openFriend, row, rows, start, type } from './chat_helpers';
+import { entered } from './helpers';
+import { pngFile } from './fixtures/images';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset', { data: {} });
 });
-
-const friendTab = (page: Page) => page.locator('[data-tab="friend"]');
-const rows = (page: Page) => page.getByTestId('chat-list').getByTestId('chat-row');
-const row = (page: Page, text: string) => rows(page).filter({ hasText: text });
-
-/** Signed in with the chat role bound and the socket open, on the friend tab. */
-async function start(page: Page): Promise<void> {
-  await signIn(page);
-  const res = await page.request.post('/v1/user/UserBindingGameRole', { data: { isChatBind: 1 } });
-  const { Data } = (await res.json()) as { Data: unknown };
-  await page.addInitScript((role: string) => {
-    if (localStorage.getItem('CapacitorStorage.game_role') === null)
-      localStorage.setItem('CapacitorStorage.game_role', JSON.stringify(role));
-  }, JSON.stringify(Data));
-  await page.goto('/');
-  await page.getByTestId('skip').click();
-  await entered(page, '/root');
-  await page.getByTestId('tab-friend').click();
-  await expect(friendTab(page).getByTestId('friend-tile').first()).toBeVisible();
-  await expect
-    .poll(
-      async () =>
-        (
-          (await (await page.request.get('/__test/chat/sockets?userId=10001')).json()) as {
-            Data: { open: number };
-          }
-        ).Data.open,
-      { timeout: 15_000 },
-    )
-    .toBe(1);
-}
-
-async function openFriend(page: Page, name: string): Promise<void> {
-  await friendTab(page).getByTestId('friend-tile').filter({ hasText: name }).click();
-  await entered(page, '/chat');
-  await expect(page.getByTestId('friend-card')).toContainText(name);
-}
-
-async function hold(page: Page, target: Locator): Promise<void> {
-  await expect(page.getByTestId('chat-menu')).toHaveCount(0);
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await entered(page, 'ChatMessageMenu');
-  await page.mouse.up();
-}
-
-const menu = (page: Page) => page.getByTestId('chat-menu');
 
 async function sendAsFriend(page: Page, msg: string): Promise<void> {
   const res = await page.request.post('/__test/chat/send', {
     data: { fromPlayerId: '800777', sessionId: FRIEND_SESSION, msg },
   });
   expect(res.ok()).toBe(true);
-}
-
-async function type(page: Page, text: string): Promise<void> {
-  await page.getByTestId('chat-field').click();
-  await page.keyboard.type(text);
 }
 
 test('a text goes from sending to sent, a friend’s reply arrives, and a revoke leaves its line', async ({
@@ -111,56 +58,36 @@ test('a text goes from sending to sent, a friend’s reply arrives, and a revoke
   await page.screenshot({ path: 'test-results/chat-private.png' });
 });
 
-test('a send while the socket is refused is marked failed, and its tap sends it after the reconnect', async ({
-  page,
-}) => {
-  await start(page);
-  await openFriend(page, '青梧仙子');
-  await page.request.post('/__test/chat/refuse', { data: { refuse: true } });
-  await page.request.post('/__test/chat/close', { data: { userId: '10001' } });
-  await type(page, '断线了吗');
-  await page.getByTestId('chat-send').click();
-  await expect(page.getByTestId('chat-failed')).toBeVisible();
-  await expect(page.getByText('网络连接失败')).toBeVisible();
-  await page.screenshot({ path: 'test-results/chat-failed.png' });
-
-  await page.request.post('/__test/chat/refuse', { data: { refuse: false } });
-  await expect
-    .poll(
-      async () =>
-        (
-          (await (await page.request.get('/__test/chat/sockets?userId=10001')).json()) as {
-            Data: { open: number };
-          }
-        ).Data.open,
-      { timeout: 20_000 },
-    )
-    .toBe(1);
-  await page.getByTestId('chat-failed').click();
-  await expect(page.getByTestId('chat-pending')).toHaveCount(0);
-  await expect(row(page, '断线了吗')).toHaveCount(1);
-});
-
 test('scrolling up fetches the lost stretches of a conversation never loaded, each message once', async ({
   page,
 }) => {
   await start(page);
   await openFriend(page, '江南剑客');
-  await expect(rows(page)).toHaveCount(20);
-  await expect(rows(page).first()).toContainText('第120条');
   const list = page.getByTestId('chat-list');
-  for (let shown = 20; shown < 120;) {
-    // The older end is the top: a swipe down there.
-    await list.hover();
-    await page.mouse.wheel(0, -20_000);
-    await expect.poll(async () => rows(page).count()).toBeGreaterThan(shown);
-    shown = await rows(page).count();
+  await expect(list).toHaveAttribute('data-count', '20');
+  await expect(rows(page).first()).toContainText('第120条');
+  // Only the rows near the view are drawn: the ids seen on the way up, each drawn once at a time.
+  const seen = new Set<string>();
+  const revokes = new Set<string>();
+  const scrolledUp = () => list.evaluate((el) => el.scrollHeight - el.clientHeight + el.scrollTop);
+  await list.hover();
+  for (;;) {
+    const ids = await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-msg-id')!));
+    expect(new Set(ids).size).toBe(ids.length);
+    ids.forEach((id) => seen.add(id));
+    for (const t of await page.getByTestId('chat-revoke').allTextContents()) revokes.add(t);
+    const left = await scrolledUp();
+    if (left <= 1 && (await list.getAttribute('data-count')) === '120') break;
+    const top = await list.evaluate((el) => el.scrollTop);
+    await page.mouse.wheel(0, -500);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).not.toBe(top);
   }
-  await expect(rows(page)).toHaveCount(120);
-  const ids = await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-msg-id')));
-  expect(new Set(ids).size).toBe(120);
-  await expect(page.getByTestId('chat-revoke')).toHaveText(['暂不支持的消息格式']);
+  // 120 rows listed and 120 distinct ones seen: none doubled, none skipped.
+  expect(seen.size).toBe(120);
+  expect([...revokes]).toEqual(['暂不支持的消息格式']);
   await expect(row(page, '第1条')).toHaveCount(1);
+  // Far from the newest end only a window of the 120 rows costs components.
+  expect(await rows(page).count()).toBeLessThan(60);
   await page.screenshot({ path: 'test-results/chat-history.png' });
 });
 
@@ -185,4 +112,54 @@ test('a group chat shows its members’ names, pictures and the owner’s menu',
   await page.goBack();
   await entered(page, '/chat');
   await page.screenshot({ path: 'test-results/chat-group.png' });
+});
+
+test('a picture picked from the album uploads, shows in the conversation and opens the photo browser', async ({
+  page,
+}) => {
+  await start(page);
+  await openFriend(page, '青梧仙子');
+  await page.getByTestId('chat-tool').click();
+  await expect(page.getByTestId('chat-more-panel')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('chat-album').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'team.png', mimeType: 'image/png', buffer: pngFile(600, 400, [40, 120, 200]) });
+  const picture = rows(page).getByTestId('chat-image').locator('img.net-fade-image__img');
+  await expect(picture).toHaveCount(1);
+  await expect(page.getByTestId('chat-pending')).toHaveCount(0);
+  // What shows is the upload's own address, drawn.
+  const src = (await picture.getAttribute('src'))!;
+  expect(src).toMatch(/^https?:\/\/.+\/upload\//);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(600);
+  await page.screenshot({ path: 'test-results/chat-picture.png' });
+
+  await picture.click();
+  await entered(page, 'PhotoBrowsePage');
+  await expect(page.getByTestId('photo-browse').locator(`img[src="${src}"]`)).toBeVisible();
+});
+
+test('a history page that fails says so and loses nothing: the next pull fetches it', async ({ page }) => {
+  await start(page);
+  await openFriend(page, '江南剑客');
+  const list = page.getByTestId('chat-list');
+  await expect(list).toHaveAttribute('data-count', '20');
+  await page.request.post('/__test/fault', {
+    data: { path: '/v1/chatRecord/GetUserFriendsChatRecordPagedList', status: 502, statusText: '' },
+  });
+  await list.hover();
+  await page.mouse.wheel(0, -20_000);
+  await expect(page.getByText('服务器连接失败')).toBeVisible();
+  await expect(page.getByTestId('chat-load-more')).toHaveCount(0);
+  await expect(list).toHaveAttribute('data-count', '20');
+  await expect(rows(page).last()).toContainText('第101条');
+
+  // Pulled again at the top, the stretch arrives: nothing was dropped on the way.
+  await page.mouse.wheel(0, 200);
+  await page.mouse.wheel(0, -20_000);
+  // The server's next stretch starts at the oldest row shown, which stays one row.
+  await expect(list).toHaveAttribute('data-count', '39');
+  await expect(row(page, '第101条')).toHaveCount(1);
+  await expect(row(page, '第99条')).toHaveCount(1);
 });

@@ -25,7 +25,7 @@ async function main(): Promise<void> {
   Nav.defineRoutes(AppPages.routes);
   Nav.addObserver(AppPages.observer);
   Nav.setExitHandler(exitApp);
-  Hubs.preloadScreens.register(() => AppPages.preloadBindings());
+  Hubs.preloadScreens.register(() => AppPages.preloadBindingsWhenIdle());
   await nextTask();
   // The frame first, then the welcome into it, each a task of its own.
   createApp(MyApp).mount('#app');

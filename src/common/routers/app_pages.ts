@@ -1,4 +1,5 @@
 import type { RouteDef } from '@/core';
+import { whenIdle } from '@/common/services/tasks';
 import { RouteObservers } from './route_observers';
 import { StartScreen, WelcomeScreen, RootScreen, shellBindings } from './screens/shell';
 import { LiveScreen, WelfareScreen, OrvaneScreen, FriendScreen, MineScreen } from './screens/shell';
@@ -46,16 +47,17 @@ import { AllWelfareScreen, LiveAnchorDetailScreen, liveWelfareBindings } from '.
 import { SignInScreen, VercodeScreen, accountBindings } from './screens/account';
 
 // Screens opened later: their controllers load with them, not with the first screen.
-const lazyBindings = [
-  ...shellBindings,
-  ...browserBindings,
+const laterBindings = [
   ...forumBindings,
+  ...browserBindings,
   ...accountBindings,
   ...mineBindings,
   ...liveWelfareBindings,
   ...chatBindings,
-  ...liveWelfareBindings,
 ];
+const lazyBindings = [...shellBindings, ...laterBindings];
+// A later screen's binding is fetched in an idle moment, or this long after it was due at the latest.
+const IDLE_WAIT_MS = 5000;
 
 const history: string[] = [];
 
@@ -63,6 +65,27 @@ export class AppPages {
   /** Fetches every screen's binding that loads on demand (after the first frame, and before tests). */
   static preloadBindings(): Promise<void> {
     return Promise.all(lazyBindings.map((b) => b.preload())).then(() => undefined);
+  }
+
+  /**
+   * The shell's bindings at once (the hand-over needs them), then the later screens' one an idle moment
+   * each, the forum's first (a post is what the home opens most), so fetching and running them never
+   * weighs on a frame or a tap; a screen opened before its turn fetches its own.
+   */
+  static preloadBindingsWhenIdle(): Promise<void> {
+    return Promise.all(shellBindings.map((b) => b.preload())).then(
+      () =>
+        new Promise<void>((resolve) => {
+          const queue = [...laterBindings];
+          const next = (): void => {
+            const b = queue.shift();
+            if (!b) return resolve();
+            void b.preload().catch(() => undefined);
+            whenIdle(next, IDLE_WAIT_MS);
+          };
+          whenIdle(next, IDLE_WAIT_MS);
+        }),
+    );
   }
 
   static readonly history = history;

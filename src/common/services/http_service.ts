@@ -1,4 +1,3 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
 import { Registry } from '@/core/registry';
 import { devLog } from '@/core/log';
 import { isNative } from '@/platform/runtime';
@@ -9,9 +8,14 @@ import {
   CONNECT_TIMEOUT_MS,
   FailureCode,
   RECEIVE_TIMEOUT_MS,
+  TransportError,
   joinUrl,
-  platformAdapter,
+  platformTransport,
+  requestUrl,
   type CookieHandler,
+  type Transport,
+  type TransportRequest,
+  type TransportResponse,
   type TransportTimeouts,
 } from './transport';
 import { NetworkLog } from './network_log';
@@ -106,8 +110,7 @@ export class HttpService {
   private readonly timeouts: TransportTimeouts;
   private reactions: HttpReactions = noReactions;
 
-  private client!: AxiosInstance;
-  private _options!: CreateAxiosDefaults;
+  private transport!: Transport;
   /** Passed with every request; nothing cancels it. */
   readonly cancelToken = new AbortController();
   /** The app's own jar: in memory until the documents folder is found. The browser build uses its own cookies. */
@@ -142,18 +145,7 @@ export class HttpService {
   }
 
   onInit(): void {
-    this._options = {
-      baseURL: this.apiRoot,
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      validateStatus: () => true,
-      responseType: 'json',
-    };
-    this.client = axios.create(this._options);
-    this.client.defaults.adapter = platformAdapter(this.timeouts, this.usesOwnJar ? this.cookies : undefined);
-    this.client.interceptors.response.use(
-      (res) => this.onResponse(res),
-      (err: unknown) => this.onError(err),
-    );
+    this.transport = platformTransport(this.timeouts, this.usesOwnJar ? this.cookies : undefined);
     if (this.usesOwnJar) void this.setUpCookies();
   }
 
@@ -184,21 +176,14 @@ export class HttpService {
     opts: { params?: Record<string, unknown>; signal?: AbortSignal } = {},
   ): Promise<BaseResponseEntity> {
     const res = await this.send(
-      () => this.client.get(path, { params: opts.params, ...this.common(opts.signal) }),
-      'GET',
-      path,
+      { method: 'GET', path, params: opts.params, signal: opts.signal },
       opts.params,
     );
     return this.envelope(res);
   }
 
   async post(path: string, data?: unknown, opts: RequestOptions = {}): Promise<BaseResponseEntity> {
-    const res = await this.send(
-      () => this.client.post(path, data ?? null, this.common(opts.signal)),
-      'POST',
-      path,
-      data,
-    );
+    const res = await this.send({ method: 'POST', path, data: data ?? null, signal: opts.signal }, data);
     if (SIGN_IN_PATHS.includes(path)) await this.captureLoginCookie();
     return this.envelope(res);
   }
@@ -215,20 +200,8 @@ export class HttpService {
         else if (item !== undefined && item !== null) form.append(k, String(item));
       }
     }
-    const res = await this.send(
-      () =>
-        this.client.post(path, form, {
-          ...this.common(opts.signal),
-          // A JSON content type would make axios turn the form into JSON; the transport sets the boundary.
-          headers: { ...this.getHeaders(), 'Content-Type': 'multipart/form-data' },
-          onUploadProgress: (p) => {
-            if (p.total) devLog.debug(`上传进度：${Math.floor((p.loaded / p.total) * 100)}%`);
-          },
-        }),
-      'POST',
-      path,
-      map,
-    );
+    // The transport sets the form's content type with its boundary.
+    const res = await this.send({ method: 'POST', path, data: form, signal: opts.signal }, map);
     devLog.debug(
       [
         `【(POST 表单提交)接口地址：】${joinUrl(this.apiRoot, path)}`,
@@ -246,58 +219,64 @@ export class HttpService {
     opts: { queryParameters?: Record<string, unknown>; signal?: AbortSignal } = {},
   ): Promise<BaseResponseEntity> {
     const res = await this.send(
-      () => this.client.delete(path, { params: opts.queryParameters, ...this.common(opts.signal) }),
-      'DELETE',
-      path,
+      { method: 'DELETE', path, params: opts.queryParameters, signal: opts.signal },
       opts.queryParameters,
     );
     return this.envelope(res);
   }
 
-  private common(signal?: AbortSignal) {
-    return { headers: this.getHeaders(), signal: joinSignals(this.cancelToken.signal, signal) };
-  }
-
+  /**
+   * Sends one request through the transport: a body other than a form goes as JSON, every status but 200
+   * fails, each failure toasted as its kind asks. `body` is what the network log shows as sent.
+   */
   private async send(
-    run: () => Promise<AxiosResponse>,
-    method: string,
-    path: string,
+    req: {
+      method: string;
+      path: string;
+      params?: Record<string, unknown>;
+      data?: unknown;
+      signal?: AbortSignal;
+    },
     body: unknown,
-  ): Promise<AxiosResponse> {
+  ): Promise<TransportResponse> {
     const started = Date.now();
-    const url = /^[a-z]+:\/\//i.test(path) ? path : joinUrl(this.apiRoot, path);
+    const url = requestUrl(this.apiRoot, req.path, req.params);
+    const signal = joinSignals(this.cancelToken.signal, req.signal);
+    const request: TransportRequest = {
+      method: req.method,
+      url,
+      headers: { Accept: ACCEPT, 'Content-Type': JSON_TYPE, ...this.getHeaders() },
+      data: toBody(req.data),
+      signal,
+    };
+    const log = (entry: { status?: number; response?: unknown; error?: string }) =>
+      this.logger?.add({
+        method: req.method,
+        url,
+        headers: this.getHeaders(),
+        body,
+        ...entry,
+        ms: Date.now() - started,
+      });
+    let res: TransportResponse;
     try {
-      const res = await run();
+      // A closed screen's request is not sent at all.
+      if (signal.aborted) throw new HttpException('cancelled', FailureCode.cancelled);
+      res = await this.transport(request);
       // A request of a closed screen answers nobody: no code handling, no toast.
-      if (res.config?.signal?.aborted)
-        throw new HttpException('cancelled', FailureCode.cancelled, res.status);
-      this.logger?.add({
-        method,
-        url,
-        headers: this.getHeaders(),
-        body,
-        status: res.status,
-        response: res.data,
-        ms: Date.now() - started,
-      });
-      return res;
+      if (signal.aborted) throw new HttpException('cancelled', FailureCode.cancelled, res.status);
+      if (res.status !== 200) throw new TransportError(`status ${res.status}`, FailureCode.badResponse, res);
     } catch (e) {
-      const err = e instanceof HttpException ? e : new HttpException(String(e), FailureCode.connection);
-      this.logger?.add({
-        method,
-        url,
-        headers: this.getHeaders(),
-        body,
-        status: err.status,
-        error: err.message,
-        ms: Date.now() - started,
-      });
+      const err = e instanceof HttpException ? e : this.onError(e, signal);
+      log({ status: err.status, error: err.message });
       throw err;
     }
+    log({ status: res.status, response: res.data });
+    return res;
   }
 
   /** A 200 answer goes through the code handling; its body must be a JSON object with an integer Code. */
-  private envelope(res: AxiosResponse): BaseResponseEntity {
+  private envelope(res: TransportResponse): BaseResponseEntity {
     this.handleRespones(res.data);
     if (!isJsonObject(res.data))
       throw new HttpException('the answer is not a JSON object', 'ERR_BAD_BODY', res.status);
@@ -341,19 +320,13 @@ export class HttpService {
     else this.reactions.toastError(message ?? '未知错误');
   }
 
-  private onResponse(res: AxiosResponse): AxiosResponse | Promise<never> {
-    if (res.status === 200) return res;
-    const err = new AxiosError(`status ${res.status}`, FailureCode.badResponse, res.config, res.request, res);
-    return this.onError(err);
-  }
-
-  private onError(err: unknown): Promise<never> {
-    if (err instanceof AxiosError && err.config?.signal?.aborted)
-      return Promise.reject(new HttpException('cancelled', FailureCode.cancelled, err.response?.status));
-    const r = this.reactions;
-    const e = err instanceof AxiosError ? err : undefined;
-    const kind = e?.code ?? FailureCode.connection;
+  /** The failure its caller sees, toasted as its kind asks; a cancelled request toasts nothing. */
+  private onError(err: unknown, signal: AbortSignal): HttpException {
+    const e = err instanceof TransportError ? err : undefined;
     const status = e?.response?.status;
+    if (signal.aborted) return new HttpException('cancelled', FailureCode.cancelled, status);
+    const r = this.reactions;
+    const kind = e?.code ?? FailureCode.connection;
     switch (kind) {
       case FailureCode.badResponse: {
         r.toastError(e?.response?.statusText || '服务器连接失败');
@@ -369,8 +342,19 @@ export class HttpService {
       default:
         r.toastError('网络连接失败');
     }
-    return Promise.reject(new HttpException(e?.message ?? String(err), kind, status));
+    return new HttpException(e?.message ?? String(err), kind, status);
   }
+}
+
+const ACCEPT = 'application/json, text/plain, */*';
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** A form goes as it is, a text as it is, nothing as nothing, anything else as JSON. */
+function toBody(data: unknown): string | FormData | null | undefined {
+  if (data === undefined || data === null) return data;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
+  if (typeof data === 'string') return data;
+  return JSON.stringify(data);
 }
 
 /** One signal for the service's own cancel and a caller's (a controller that closes). */

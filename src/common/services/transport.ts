@@ -1,17 +1,10 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { CapacitorHttp } from '@capacitor/core';
 import { isNative } from '@/platform/runtime';
 
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECEIVE_TIMEOUT_MS = 40_000;
 
-/** Failure kinds that the HTTP service tells apart; carried as the AxiosError code. */
+/** Failure kinds that the HTTP service tells apart; carried as the transport error's code. */
 export const FailureCode = {
   connectTimeout: 'ERR_CONNECT_TIMEOUT',
   receiveTimeout: 'ERR_RECEIVE_TIMEOUT',
@@ -31,11 +24,49 @@ export interface CookieHandler {
   store(url: string, setCookies: string[]): Promise<void>;
 }
 
-function fullUrl(config: InternalAxiosRequestConfig): string {
-  const base = config.baseURL ?? '';
-  const path = config.url ?? '';
-  let url = /^[a-z][a-z\d+.-]*:\/\//i.test(path) ? path : joinUrl(base, path);
-  const params = config.params as Record<string, unknown> | undefined;
+/** One request as the HTTP service hands it over: its full URL, its headers and its body, ready to send. */
+export interface TransportRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  /** A JSON text, a form, or nothing. */
+  data?: string | FormData | null;
+  signal?: AbortSignal;
+  onDownloadProgress?: (p: {
+    loaded: number;
+    total?: number;
+    bytes: number;
+    lengthComputable: boolean;
+  }) => void;
+}
+
+export interface TransportResponse {
+  /** The body read as JSON when it parses, else its text. */
+  data: unknown;
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+}
+
+/** A request that got no answer, or one the service refuses; `code` is one of `FailureCode`. */
+export class TransportError extends Error {
+  constructor(
+    message: string,
+    readonly code: string,
+    readonly response?: TransportResponse,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'TransportError';
+  }
+}
+
+/** Sends one request; answers whatever status came back, fails only when no answer came. */
+export type Transport = (request: TransportRequest) => Promise<TransportResponse>;
+
+/** The URL of a path under a root, with the query of the parameters that have a value. */
+export function requestUrl(root: string, path: string, params?: Record<string, unknown>): string {
+  let url = /^[a-z][a-z\d+.-]*:\/\//i.test(path) ? path : joinUrl(root, path);
   if (params) {
     const q = new URLSearchParams();
     for (const [k, v] of Object.entries(params)) if (v !== undefined && v !== null) q.append(k, String(v));
@@ -52,22 +83,8 @@ export function joinUrl(root: string, path: string): string {
   return root.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
 }
 
-function plainHeaders(config: InternalAxiosRequestConfig): Record<string, string> {
-  const out: Record<string, string> = {};
-  const h = AxiosHeaders.from(config.headers).toJSON();
-  for (const [k, v] of Object.entries(h)) if (v !== undefined && v !== null) out[k] = String(v);
-  return out;
-}
-
-function fail(
-  message: string,
-  code: string,
-  config: InternalAxiosRequestConfig,
-  cause?: unknown,
-): AxiosError {
-  const e = new AxiosError(message, code, config);
-  if (cause instanceof Error) e.cause = cause;
-  return e;
+function fail(message: string, code: string, cause?: unknown): TransportError {
+  return new TransportError(message, code, undefined, cause instanceof Error ? { cause } : undefined);
 }
 
 /**
@@ -75,10 +92,10 @@ function fail(
  * (it does not apply to form uploads, whose sending may take long), the receive limit from then until
  * the body is complete.
  */
-export function fetchAdapter(timeouts: TransportTimeouts, cookies?: CookieHandler): AxiosAdapter {
+export function fetchTransport(timeouts: TransportTimeouts, cookies?: CookieHandler): Transport {
   return async (config) => {
-    const url = fullUrl(config);
-    const headers = plainHeaders(config);
+    const url = config.url;
+    const headers = { ...config.headers };
     const isForm = typeof FormData !== 'undefined' && config.data instanceof FormData;
     // A form sets its own boundary; a request without a body has no content type.
     if (isForm || config.data === undefined || config.data === null) delete headers['Content-Type'];
@@ -87,7 +104,7 @@ export function fetchAdapter(timeouts: TransportTimeouts, cookies?: CookieHandle
       if (c) headers['Cookie'] = c;
     }
     const ctrl = new AbortController();
-    const outer = config.signal as AbortSignal | undefined;
+    const outer = config.signal;
     let reason: string | undefined;
     const abort = (why: string) => {
       reason ??= why;
@@ -101,42 +118,34 @@ export function fetchAdapter(timeouts: TransportTimeouts, cookies?: CookieHandle
       if (ms > 0) timer = setTimeout(() => abort(why), ms);
     };
     arm(isForm ? 0 : timeouts.connectMs, FailureCode.connectTimeout);
-    const method = (config.method ?? 'get').toUpperCase();
+    const method = config.method.toUpperCase();
     try {
       let res: Response;
       try {
         res = await fetch(url, {
           method,
           headers,
-          body: method === 'GET' || method === 'HEAD' ? undefined : (config.data as BodyInit | undefined),
+          body: method === 'GET' || method === 'HEAD' ? undefined : (config.data ?? undefined),
           signal: ctrl.signal,
           credentials: 'same-origin',
         });
       } catch (e) {
-        throw fail(reason ? 'timeout' : 'Network Error', reason ?? FailureCode.connection, config, e);
+        throw fail(reason ? 'timeout' : 'Network Error', reason ?? FailureCode.connection, e);
       }
       arm(timeouts.receiveMs, FailureCode.receiveTimeout);
       let text: string;
       try {
         text = await readBody(res, config);
       } catch (e) {
-        throw fail(reason ? 'timeout' : 'Network Error', reason ?? FailureCode.connection, config, e);
+        throw fail(reason ? 'timeout' : 'Network Error', reason ?? FailureCode.connection, e);
       }
       if (cookies) {
         const set = typeof res.headers.getSetCookie === 'function' ? res.headers.getSetCookie() : [];
         if (set.length) await cookies.store(url, set);
       }
-      const resHeaders = new AxiosHeaders();
-      res.headers.forEach((v, k) => resHeaders.set(k, v));
-      const response: AxiosResponse = {
-        data: parseBody(text),
-        status: res.status,
-        statusText: res.statusText,
-        headers: resHeaders,
-        config,
-        request: { url },
-      };
-      return response;
+      const resHeaders: Record<string, string> = {};
+      res.headers.forEach((v, k) => (resHeaders[k] = v));
+      return { data: parseBody(text), status: res.status, statusText: res.statusText, headers: resHeaders };
     } finally {
       clearTimeout(timer);
       outer?.removeEventListener?.('abort', onOuterAbort);
@@ -144,7 +153,7 @@ export function fetchAdapter(timeouts: TransportTimeouts, cookies?: CookieHandle
   };
 }
 
-async function readBody(res: Response, config: InternalAxiosRequestConfig): Promise<string> {
+async function readBody(res: Response, config: TransportRequest): Promise<string> {
   const onProgress = config.onDownloadProgress;
   const total = Number(res.headers.get('content-length') ?? 0);
   if (!onProgress || !res.body) return res.text();
@@ -209,10 +218,10 @@ export function nativeFailure(message: string): string {
 }
 
 /** The phone's native HTTP: real connect and read limits, and Set-Cookie is readable. */
-export function nativeAdapter(timeouts: TransportTimeouts, cookies: CookieHandler): AxiosAdapter {
+export function nativeTransport(timeouts: TransportTimeouts, cookies: CookieHandler): Transport {
   return async (config) => {
-    const url = fullUrl(config);
-    const headers = plainHeaders(config);
+    const url = config.url;
+    const headers = { ...config.headers };
     const c = await cookies.cookieHeader(url);
     if (c) headers['Cookie'] = c;
     const isForm = config.data instanceof FormData;
@@ -220,7 +229,7 @@ export function nativeAdapter(timeouts: TransportTimeouts, cookies: CookieHandle
     try {
       const res = await CapacitorHttp.request({
         url,
-        method: (config.method ?? 'get').toUpperCase(),
+        method: config.method.toUpperCase(),
         headers,
         data: isForm ? config.data : typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
         dataType: isForm ? 'formData' : undefined,
@@ -233,22 +242,19 @@ export function nativeAdapter(timeouts: TransportTimeouts, cookies: CookieHandle
         .filter(([k]) => k.toLowerCase() === 'set-cookie')
         .flatMap(([, v]) => splitSetCookie(String(v)));
       if (setCookie.length) await cookies.store(url, setCookie);
-      const response: AxiosResponse = {
+      return {
         data: typeof res.data === 'string' ? parseBody(res.data) : res.data,
         status: res.status,
         statusText: STATUS_TEXT[res.status] ?? '',
-        headers: new AxiosHeaders(res.headers as Record<string, string>),
-        config,
-        request: { url },
+        headers: Object.fromEntries(Object.entries(res.headers ?? {}).map(([k, v]) => [k, String(v)])),
       };
-      return response;
     } catch (e) {
       const msg = e instanceof Error ? e.message : String(e);
-      throw fail(msg, nativeFailure(msg), config, e);
+      throw fail(msg, nativeFailure(msg), e);
     }
   };
 }
 
-export function platformAdapter(timeouts: TransportTimeouts, cookies?: CookieHandler): AxiosAdapter {
-  return isNative() && cookies ? nativeAdapter(timeouts, cookies) : fetchAdapter(timeouts, cookies);
+export function platformTransport(timeouts: TransportTimeouts, cookies?: CookieHandler): Transport {
+  return isNative() && cookies ? nativeTransport(timeouts, cookies) : fetchTransport(timeouts, cookies);
 }

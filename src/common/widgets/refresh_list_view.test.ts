@@ -8,7 +8,6 @@ import { HomeFooterTexts, RefreshController } from './refresh_controller';
 
 vi.mock('vant/es/pull-refresh/style', () => ({}));
 vi.mock('vant/es/loading/style', () => ({}));
-vi.mock('vant/es/icon/style', () => ({}));
 
 interface Item {
   ID: string;

@@ -24,3 +24,37 @@ export function useElementResize(el: Ref<HTMLElement | undefined>, measure: () =
   });
   onBeforeUnmount(() => observer?.disconnect());
 }
+
+type SizeReport = (el: Element) => void;
+const reports = new WeakMap<Element, SizeReport>();
+let shared: ResizeObserver | undefined;
+
+/**
+ * Calls `report` after layout whenever `el` changes size, the first time once it is laid out: one observer
+ * serves every element, so many reports come in one callback, when reading sizes forces no layout. `again()`
+ * asks for one more report (the content changed inside a box that kept its size). Where the browser has no
+ * ResizeObserver it reports at once, once.
+ */
+export function observeSize(el: Element, report: SizeReport): { again(): void; stop(): void } {
+  if (typeof ResizeObserver === 'undefined') {
+    report(el);
+    return { again: () => report(el), stop: () => undefined };
+  }
+  shared ??= new ResizeObserver((entries) => {
+    for (const e of entries) reports.get(e.target)?.(e.target);
+  });
+  const observer = shared;
+  reports.set(el, report);
+  observer.observe(el);
+  return {
+    again() {
+      // Observing anew reports the current size once more.
+      observer.unobserve(el);
+      observer.observe(el);
+    },
+    stop() {
+      observer.unobserve(el);
+      reports.delete(el);
+    },
+  };
+}

@@ -56,21 +56,7 @@ async function open(
   ChatService.to.offlineRecordNumber.value = new ChatRecordNumber({ MsgMaxCount: pageSize });
   Nav.defineRoutes([...AppPages.routes, { name: '/home', page: defineComponent({ render: () => null }) }]);
   void Nav.toNamed('/home');
-  const opened = ChatScreen.open(args);
-  void opened.then((r) =>
-    console.log(
-      'DBG closed',
-      r,
-      Nav.stack.map((e) => e.name),
-      new Error().stack,
-    ),
-  );
-
-  console.log(
-    'DBG',
-    UserStore.to.isLogin,
-    Nav.stack.map((e) => e.name),
-  );
+  void ChatScreen.open(args);
   return vi.waitFor(() => Registry.find(ChatController));
 }
 
@@ -202,6 +188,16 @@ describe('history from the server', () => {
     expect(ids(c)).toEqual([3]);
     expect(await store().findUserChatMessage(1, 50, 'p2p_800123_800888')).toHaveLength(1);
     expect(await store().findRecentMaxLostMsgRangeBy('p2p_800123_800888')).toMatchObject({ MaxId: 130 });
+  });
+
+  it('asks again on the next pull after a failed request left nothing to show', async () => {
+    const c = await neverLoaded();
+    standIn.server.controls.failNext({ path: USER_HISTORY, status: 500 });
+    await c.onLoading();
+    expect(ids(c)).toEqual([]);
+    expect(c.state.mayHaveMore).toBe(true);
+    await c.onLoading();
+    expect(ids(c)).toEqual(Array.from({ length: 20 }, (_, i) => 130 - i));
   });
 
   it('shows a message pushed during a page load once, at the newest end', async () => {

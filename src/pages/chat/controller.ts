@@ -188,12 +188,15 @@ export class ChatController extends Controller<ChatArgs> {
   /** Fetches the lost range first when asked to, then shows the next local page. */
   async loadChatDatas(fromServer: boolean): Promise<void> {
     const range = this.lostRange;
-    if (fromServer && range) await this.fetchLostRange(range);
+    const fetched = fromServer && range ? await this.fetchLostRange(range) : true;
     if (this.closed) return;
     await this.loadChatDatasFromDB();
+    // The stretch is still missing: the next pull at the older end asks again.
+    if (!fetched) this.state.mayHaveMore = true;
   }
 
-  private async fetchLostRange(range: ChatRecord): Promise<void> {
+  /** False when nothing came or it was not stored. */
+  private async fetchLostRange(range: ChatRecord): Promise<boolean> {
     const start = range.StartId ?? 0;
     const max = range.MaxId ?? 0;
     const request = new ChatRequestEntity({
@@ -207,13 +210,13 @@ export class ChatController extends Controller<ChatArgs> {
     try {
       if (this.isGroup) {
         const answer = await ChatAPI.getGroupChatRecord(request, { signal: this.signal });
-        if (!answer) return;
+        if (!answer) return false;
         list = answer.GroupChatRecordList ?? [];
         more = answer.MoreMessage === true;
         await store.insertGroupChatMessages(list as GroupChatMessage[]);
       } else {
         const answer = await ChatAPI.getUserChatRecord(request, { signal: this.signal });
-        if (!answer) return;
+        if (!answer) return false;
         list = answer.UserChatRecordList ?? [];
         more = answer.MoreMessage === true;
         await store.insertUserChatMessages(list as UserChatMessage[]);
@@ -221,7 +224,7 @@ export class ChatController extends Controller<ChatArgs> {
     } catch (e) {
       // Nothing came, or it was not stored: the range stays for the next try.
       devLog.debug(`history not fetched: ${String(e)}`);
-      return;
+      return false;
     }
     // Missed messages newer than what shows join it at the newest end (pages only reach older ones).
     const newest = this.shown[0]?.MsgId;
@@ -237,6 +240,7 @@ export class ChatController extends Controller<ChatArgs> {
       range.MaxId = list[list.length - 1].MsgId;
       await store.insertLostMsgRange(range);
     }
+    return true;
   }
 
   async loadChatDatasFromDB(): Promise<void> {

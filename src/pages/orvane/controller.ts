@@ -14,11 +14,10 @@ import { duPx } from '@/common/values/design';
 import { AdSlots } from '@/common/values/ad_slots';
 import { RefreshBbsItemEvents } from '@/common/utils/event';
 import { isIOS } from '@/platform/runtime';
-import { BbsListRequestEntity, type Bbs } from '@/common/entities/bbs/bbs';
+import type { Bbs } from '@/common/entities/bbs/bbs';
 import { BbsCategory } from '@/common/entities/bbs/category';
 import { MarshalCateRequestEntity, SummaryCateRequestEntity } from '@/common/entities/bbs/guide';
 import type { MarshalCate } from '@/common/entities/bbs/guide';
-import { TopicListRequestEntity } from '@/common/entities/bbs/topic';
 import type { Game } from '@/common/entities/game/game';
 import type { WelfareInfo } from '@/common/entities/welfare/game_gift';
 import type { Ad } from '@/common/entities/bbs/ad';
@@ -28,9 +27,15 @@ import { InFeedAds } from './in_feed_ads';
 import { recordAppOpenOnResume, startHostChannel, type OpenAppGame } from './host_channel';
 import { GameSwitchSpinnerScreen } from './screens';
 import { HomeFloatingControls } from './floating_controls';
+import {
+  HEADER_ADS,
+  dropEarlyRequests,
+  enabledGamesOf,
+  postsRequest,
+  takeEarly,
+  topicsRequest,
+} from './early_requests';
 
-/** Posts a page, for every post list of the home. */
-const POSTS_PAGE_SIZE = 15;
 const MARSHAL_PAGE_SIZE = 10;
 const SPINNER_MS = 500;
 const MEASURE_AFTER_MS = 1000;
@@ -117,6 +122,7 @@ export class OrvaneController extends Controller implements ForumHomeHub {
   }
 
   override onClose(): void {
+    dropEarlyRequests();
     this.refreshController.bind(() => {});
     this.disposeLists();
   }
@@ -127,7 +133,9 @@ export class OrvaneController extends Controller implements ForumHomeHub {
   async fetchBaseDatas(): Promise<void> {
     let games: Game[] = [];
     try {
-      games = (await OrvaneAPI.allGames({ module: 1 }, { signal: this.signal })).list ?? [];
+      const module = 1;
+      const catalogue = takeEarly('games', module) ?? OrvaneAPI.allGames({ module }, { signal: this.signal });
+      games = (await catalogue).list ?? [];
       this.state.loadFailed = false;
       // A large catalogue takes its time to read; it is drawn in a task of its own.
       await nextTask();
@@ -153,12 +161,7 @@ export class OrvaneController extends Controller implements ForumHomeHub {
 
   /** The catalogue, filtered by the user's preferred game ids when there are any, in catalogue order. */
   refreshEnableShowGames(): void {
-    const preferred = UserStore.to.preferenceGameIds;
-    const all = this.state.allGames;
-    // A set: both lists may hold thousands of games.
-    const chosen = new Set(preferred);
-    this.state.enabledGames =
-      chosen.size > 0 ? all.filter((g) => g.ID !== undefined && chosen.has(g.ID)) : [...all];
+    this.state.enabledGames = enabledGamesOf(this.state.allGames, UserStore.to.preferenceGameIds);
   }
 
   /**
@@ -248,16 +251,9 @@ export class OrvaneController extends Controller implements ForumHomeHub {
     const generation = this.gameGeneration;
     this.state.hotTopics = [];
     this.update(['home_header']);
-    const topics = await OrvaneAPI.vozTopicPaged(
-      new TopicListRequestEntity({
-        pageIndex: 1,
-        pageSize: 4,
-        GameId: this.state.currentGame.ID,
-        OrderType: 1,
-        TagType: 0,
-      }),
-      { signal: this.signal },
-    );
+    const gameId = this.state.currentGame.ID;
+    const topics = await (takeEarly('topics', gameId) ??
+      OrvaneAPI.vozTopicPaged(topicsRequest(gameId), { signal: this.signal }));
     if (!this.isCurrent(generation)) return;
     this.state.hotTopics = topics;
     this.update(['home_header']);
@@ -267,7 +263,8 @@ export class OrvaneController extends Controller implements ForumHomeHub {
   async loadAdsData(): Promise<void> {
     const generation = this.gameGeneration;
     this.state.headerAds = [];
-    const ads = await this.homeAdverts(AdSlots.homeHeader, 2);
+    const ads = await (takeEarly('ads', this.state.currentGame.ID) ??
+      this.homeAdverts(AdSlots.homeHeader, HEADER_ADS));
     if (!this.isCurrent(generation)) return;
     this.state.headerAds = ads;
     this.update(['home_header']);
@@ -301,7 +298,8 @@ export class OrvaneController extends Controller implements ForumHomeHub {
     this.update(['bbs_data']);
     let answer;
     try {
-      answer = await OrvaneAPI.sectionTreeList(gameId, { signal: this.signal });
+      answer = await (takeEarly('sections', gameId) ??
+        OrvaneAPI.sectionTreeList(gameId, { signal: this.signal }));
     } finally {
       if (generation === this.gameGeneration) this.categoriesLoading = false;
     }
@@ -343,19 +341,12 @@ export class OrvaneController extends Controller implements ForumHomeHub {
   /** A section's posts: the user's current game ("catlot": every game), newest first, fifteen a page. */
   private postList(code: string, signal: AbortSignal, childCate?: string): PagedList<Bbs> {
     return new PagedList<Bbs>(
-      (pageIndex, pageSignal) =>
-        OrvaneAPI.dynamicPagedList(
-          new BbsListRequestEntity({
-            pageIndex,
-            pageSize: POSTS_PAGE_SIZE,
-            gameId: code === SectionCodes.catlot ? '' : UserStore.to.game?.ID,
-            sectionCate: code,
-            childCate,
-            orderType: 0,
-            isOfficial: UserStore.to.userInfo.value.IsOfficial,
-          }),
-          { signal: pageSignal },
-        ),
+      (pageIndex, pageSignal) => {
+        const request = postsRequest(code, pageIndex, UserStore.to.game?.ID, childCate);
+        return (
+          takeEarly('posts', request.toJson()) ?? OrvaneAPI.dynamicPagedList(request, { signal: pageSignal })
+        );
+      },
       { signal },
     );
   }

@@ -10,7 +10,7 @@ import { whenIdle } from '@/common/services/tasks';
 import { showConsentDialog } from './widgets/consent_dialog';
 import { WelcomeState } from './state';
 import { Hubs } from '@/common/store/hubs';
-import { RootScreen, prefetchShell } from '@/common/routers/screens/shell';
+import { RootScreen, prefetchShell, sendForumHomeRequests } from '@/common/routers/screens/shell';
 
 /** The countdown leaves the main thread idle: load the shell and the forum home meanwhile, so the hand-over draws at once. */
 function prefetchDuringCountdown(): void {
@@ -85,6 +85,8 @@ export class WelcomeController extends Controller {
     this.handedOver = true;
     this.cancelTimer(this.timer);
     void ConfigStore.to.saveAlreadyOpen();
+    // The home's data leave now, not behind the shell's and the home's first render.
+    sendForumHomeRequests();
     void RootScreen.replaceAll(opts.adClicked ? this.state.launchAd : undefined);
   }
 }

@@ -110,6 +110,16 @@ export function prefetchShell(): void {
   void orvaneView().catch(() => undefined);
   void mineView().catch(() => undefined);
   void preloadPage(WelfareScreen.route.page).catch(() => undefined);
+  void earlyRequests().catch(() => undefined);
+}
+
+const earlyRequests = () => import('@/pages/orvane/early_requests');
+
+/** Sends the forum home's first requests now, as the welcome hands over; the home takes their answers. */
+export function sendForumHomeRequests(): void {
+  void earlyRequests()
+    .then((m) => m.sendEarlyRequests())
+    .catch(() => undefined);
 }
 
 /** The lazy bindings of these screens, for the preload list. */
