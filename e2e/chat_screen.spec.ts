@@ -101,7 +101,7 @@ test('a group chat shows its members’ names, pictures and the owner’s menu',
   await expect(page.getByTestId('chat-image')).toHaveCount(1);
   // The owner may revoke a member's message.
   await hold(page, row(page, '队长，周六几点集合？').getByTestId('chat-bubble'));
-  await expect(menu(page).getByRole('button')).toHaveText(['撤回', '复制', '删除', '举报']);
+  await expect(menu(page).getByRole('button')).toHaveText(['撤回', '复制', '删除', '举报', '禁言']);
   await page.screenshot({ path: 'test-results/chat-group-menu.png' });
   await menu(page).getByRole('button', { name: '举报' }).click();
   await entered(page, '/report');

@@ -96,7 +96,7 @@ test('a refused send shows the server’s text and loses nothing', async ({ page
   });
   await expect(page.getByTestId('loading-overlay')).toContainText('对方不是你的好友');
   await expect(friendTab(page).getByTestId('friend-tile')).toHaveCount(2);
-  await expect(friendTab(page).getByTestId('group-tile')).toHaveCount(2);
+  await expect(friendTab(page).getByTestId('group-tile')).toHaveCount(5);
 });
 
 test('a forced log-out lands on the forum home with the sign-in sheet', async ({ page }) => {

@@ -8,6 +8,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 const friendTab = (page: Page) => page.locator('[data-tab="friend"]');
+/** The bound role's groups, as the stand-in seeds them. */
+const GROUPS = ['问道仙盟', '周末副本小队', '剑阁论道', '月下茶会', '青云公告'];
 const groupTiles = (page: Page) => friendTab(page).getByTestId('section-groups').getByTestId('group-tile');
 const friendTiles = (page: Page) => friendTab(page).getByTestId('section-friends').getByTestId('friend-tile');
 const summaries = (page: Page) => friendTab(page).getByTestId('notice-summary');
@@ -27,7 +29,7 @@ async function fault(page: Page, path: string, times = 20): Promise<void> {
 test('lists the role’s groups and friends, and finds a group by its id', async ({ page }) => {
   await signInWithChatRole(page);
   await openFriendTab(page);
-  await expect(groupTiles(page)).toHaveText(['问道仙盟', '周末副本小队']);
+  await expect(groupTiles(page)).toHaveText(GROUPS);
   await expect(friendTiles(page)).toHaveCount(2);
   await expect(friendTab(page).getByTestId('section-friends')).toContainText('青云诀游戏好友');
   await expect(summaries(page)).toHaveCount(2);
@@ -38,7 +40,7 @@ test('lists the role’s groups and friends, and finds a group by its id', async
 
   await friendTab(page).getByTestId('entry-search').click();
   const search = friendTab(page).getByTestId('search-pane');
-  await expect(search.getByTestId('search-groups').getByRole('button')).toHaveCount(2);
+  await expect(search.getByTestId('search-groups').getByRole('button')).toHaveCount(GROUPS.length);
   await search.getByPlaceholder('输入群名(群号)、用户名(ID号)').pressSequentially('team-3');
   await expect(search.getByTestId('search-groups').getByRole('button')).toHaveText(['周末副本小队']);
   await expect(search.getByTestId('search-friends').getByRole('button')).toHaveCount(0);
@@ -72,13 +74,13 @@ test('a failed summary request toasts and leaves the pane empty, the stored cont
 }) => {
   await signInWithChatRole(page);
   await openFriendTab(page);
-  await expect(groupTiles(page)).toHaveCount(2);
+  await expect(groupTiles(page)).toHaveCount(GROUPS.length);
   await fault(page, '/v1/notice/VozNoticeUnreadCount');
   await friendTab(page).getByTestId('entry-private').click();
   await expect(page.getByTestId('loading-overlay')).toBeVisible();
   await expect(summaries(page)).toHaveCount(0);
   await expect(friendTab(page).getByTestId('private-pane')).toContainText('暂无内容~');
-  await expect(groupTiles(page)).toHaveCount(2);
+  await expect(groupTiles(page)).toHaveCount(GROUPS.length);
 });
 
 test('contacts stored in the browser’s database are there after a reload', async ({ page }) => {
@@ -92,6 +94,6 @@ test('contacts stored in the browser’s database are there after a reload', asy
   await page.getByTestId('skip').click();
   await entered(page, '/root');
   await page.getByTestId('tab-friend').click();
-  await expect(groupTiles(page)).toHaveText(['问道仙盟', '周末副本小队']);
+  await expect(groupTiles(page)).toHaveText(GROUPS);
   await expect(friendTiles(page)).toHaveCount(2);
 });

@@ -15,6 +15,7 @@ import {
   takeRevoke,
 } from '../chat_record/messages';
 import type { StoredChatMessage } from '../chat_record/state';
+import { speakRefusal, takeGroupMute } from './moderation';
 
 function textOf(data: RawData): string {
   if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
@@ -55,7 +56,7 @@ function deliver(ctx: ServerContext, m: StoredChatMessage, kind: [number, number
     ctx.controls.pushFrame(frame(kind[0], kind[1], data), userId);
 }
 
-/** What a signed-in socket sends: messages and revokes as its chat role; anything refused gets 5002. */
+/** What a signed-in socket sends: messages, revokes and mutes as its chat role; anything refused gets 5002. */
 function handleFrame(ctx: ServerContext, userId: string, socket: WebSocket, raw: string): void {
   if (raw === '') return; // the heartbeat
   const f = parseFrame(raw);
@@ -86,6 +87,8 @@ function handleFrame(ctx: ServerContext, userId: string, socket: WebSocket, raw:
     if (!m) return refuse('对方不是你的好友');
     deliver(ctx, m, [3, 3], m.json);
   } else if (kind === '4,4') {
+    const muted = speakRefusal(state, userId, d.GroupId);
+    if (muted) return refuse(muted);
     const m =
       role &&
       takeGroupMessage(
@@ -104,6 +107,10 @@ function handleFrame(ctx: ServerContext, userId: string, socket: WebSocket, raw:
     });
     if (!taken) return refuse('撤回失败');
     deliver(ctx, taken.message, kind === '3,6' ? [3, 6] : [4, 9], revokeJson(taken.revoke));
+  } else if (kind === '4,5') {
+    const done = takeGroupMute(state, userId, d);
+    if (!done.ok) return refuse(done.message);
+    for (const receiver of done.receivers) ctx.controls.pushFrame(frame(4, 5, done.payload), receiver);
   }
 }
 

@@ -1,7 +1,7 @@
 import {
   seedGameFriends,
   seedGameGroups,
-  seedGroupMembers,
+  seedGroupMembersAt,
   type PlayerFriendJson,
 } from '../roles/seed/game_contacts';
 import type { StoredChatMessage } from './state';
@@ -75,7 +75,7 @@ function privateMessages(entry: PlayerFriendJson, first: number): StoredChatMess
 function groupMessages(groupId: string, lines: Line[], first: number): StoredChatMessage[] {
   const group = seedGameGroups.find((g) => g.GroupId === groupId)!;
   return lines.map((l, i) => {
-    const member = seedGroupMembers.find((m) => m.GroupId === groupId && m.PlayerId === l.from)!;
+    const member = seedGroupMembersAt(0).find((m) => m.GroupId === groupId && m.PlayerId === l.from)!;
     const MsgId = first + i;
     return {
       Type: 2,

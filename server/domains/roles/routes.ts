@@ -3,7 +3,7 @@ import type { RegisterRoutes } from '../../context';
 import { fail, ok } from '../../envelope';
 import { REFUSED, bodyOf, integer, queryOf, text } from '../../request';
 import type { RoleRecord } from './seed/roles';
-import { roleJson, rolesOf } from './shape';
+import { endMutes, roleJson, rolesOf } from './shape';
 
 /** Game roles, game friends and groups. */
 export const register: RegisterRoutes = (app, ctx) => {
@@ -107,6 +107,7 @@ export const register: RegisterRoutes = (app, ctx) => {
     const groupId = text(b.guildId);
     const group = state.gameGroups.find((g) => g.GroupId === groupId && g.GameId === gameId);
     if (!group) return fail(REFUSED, '群组不存在');
+    endMutes(state);
     const members = state.groupMembers.filter((m) => m.GroupId === group.GroupId);
     const mine = rolesOf(state, ctx.user(request).UserId);
     if (!members.some((m) => mine.some((r) => r.GameId === group.GameId && r.PlayerId === m.PlayerId))) {
@@ -118,6 +119,7 @@ export const register: RegisterRoutes = (app, ctx) => {
   app.get('/v1/user/GetSelfGroupMenberInfo', signedIn, async (request) => {
     const q = queryOf(request);
     const role = ownPlayer(request, text(q.GameId), text(q.PlayerId));
+    endMutes(state);
     const member =
       role && state.groupMembers.find((m) => m.GroupId === text(q.GroupId) && m.PlayerId === role.PlayerId);
     if (!member) return fail(REFUSED, '您不在该群组中');

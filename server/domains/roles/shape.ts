@@ -22,3 +22,15 @@ export function roleJson(r: RoleRecord): Json {
     AppId: r.AppId,
   };
 }
+
+export const nowSeconds = (): number => Math.floor(Date.now() / 1000);
+
+/** A member mute is over once its end ("MutedTimestamp", seconds since the epoch) has come: cleared in place. */
+export function endMutes(state: ServerState, nowS = nowSeconds()): void {
+  for (const m of state.groupMembers)
+    if (m.IsMuted !== 0 && m.MutedTimestamp > 0 && m.MutedTimestamp <= nowS) {
+      m.IsMuted = 0;
+      m.MutedBeginTime = 0;
+      m.MutedTimestamp = 0;
+    }
+}

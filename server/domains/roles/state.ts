@@ -1,7 +1,7 @@
 import {
   seedGameFriends,
   seedGameGroups,
-  seedGroupMembers,
+  seedGroupMembersAt,
   type GameGroupRecord,
   type PlayerFriendJson,
   type PlayerGroupMemberJson,
@@ -20,6 +20,6 @@ export function rolesState(): RolesState {
     roles: seedRoles,
     gameFriends: seedGameFriends,
     gameGroups: seedGameGroups,
-    groupMembers: seedGroupMembers,
+    groupMembers: seedGroupMembersAt(Math.floor(Date.now() / 1000)),
   });
 }

@@ -23,6 +23,7 @@ const tab = {
   queryPlayerGroups: vi.fn(async () => undefined),
   setRecentNotices: vi.fn(),
   clear: vi.fn(),
+  replaceGroup: vi.fn(),
 } satisfies FriendTabHub;
 
 beforeEach(async () => {
@@ -43,7 +44,9 @@ describe('getRoleAllFriendsAndGroups', () => {
     const friends = await store.findAllPlayerFriends(role().GameId!, role().PlayerId!);
     const groups = await store.findAllPlayerGroups(role().GameId!, role().PlayerId!);
     expect(friends.map((f) => f.FriendName).sort()).toEqual(['江南剑客', '青梧仙子']);
-    expect(groups.map((g) => g.GroupName).sort()).toEqual(['周末副本小队', '问道仙盟']);
+    expect(groups.map((g) => g.GroupName).sort()).toEqual(
+      ['剑阁论道', '周末副本小队', '月下茶会', '问道仙盟', '青云公告'].sort(),
+    );
     expect(tab.loadPlayerDatasFormDB).toHaveBeenCalled();
   });
 
@@ -54,7 +57,7 @@ describe('getRoleAllFriendsAndGroups', () => {
     await ChatService.to.getRoleAllFriendsAndGroups(role());
     const store = DBManager.to;
     expect(await store.findAllPlayerFriends(role().GameId!, role().PlayerId!)).toHaveLength(2);
-    expect(await store.findAllPlayerGroups(role().GameId!, role().PlayerId!)).toHaveLength(2);
+    expect(await store.findAllPlayerGroups(role().GameId!, role().PlayerId!)).toHaveLength(5);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Game } from '@/common/entities/game/game';
 import type { Role } from '@/common/entities/user/user';
 import type { RecentNotice } from '@/common/entities/chat/notice';
+import type { PlayerGroup } from '@/common/entities/chat/player';
 import type { WelfareInfo } from '@/common/entities/welfare/game_gift';
 
 /**
@@ -75,6 +76,8 @@ export interface FriendTabHub {
   setRecentNotices(list: readonly RecentNotice[]): void;
   /** Empties every list, selects "私信" and clears the search. */
   clear(): void;
+  /** Puts this group in place of the listed one with its "GroupId", where it stands, and redraws. */
+  replaceGroup(group: PlayerGroup): void;
 }
 
 export const Hubs = {

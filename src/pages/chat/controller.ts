@@ -9,14 +9,16 @@ import {
   GroupChatMessage,
   UserChatMessage,
   type RevokeMessage,
+  type SysChatGroupOrMemberSendPermission,
 } from '@/common/entities/chat/message';
-import type { PlayerFriend, PlayerGroup, PlayerGroupMember } from '@/common/entities/chat/player';
-import { OperatorIdentity, SessionType } from '@/common/entities/chat/enums';
+import { PlayerGroupMember, type PlayerFriend, type PlayerGroup } from '@/common/entities/chat/player';
+import { GroupMsgType, OperatorIdentity, SessionType } from '@/common/entities/chat/enums';
 import { GroupChatMessageEvents, UserChatMessageEvents } from '@/common/entities/chat/events';
 import type { ChatRecord } from '@/common/entities/chat/unread';
 import { ChatService } from '@/common/services/chat_service';
 import { Session } from '@/common/services/session';
 import { DBManager } from '@/common/sql_db/db_manager';
+import { Hubs } from '@/common/store/hubs';
 import { UserStore } from '@/common/store/user_store';
 import { toDateString } from '@/common/utils/date_util';
 import { PermissionType, PermissionUtil } from '@/common/utils/permission_util';
@@ -29,6 +31,8 @@ import { ReportScreen } from '@/common/routers/screens/forum';
 import { ReportType } from '@/common/enum/report_type';
 import { copyText } from '@/platform/clipboard';
 import { canManage, menuRows, type MenuKey } from './message_rules';
+import { applyGroupPush, decideStatus, muteRunning, type InputFacts } from './mute_rules';
+import { MutedTimeScreen } from './screens';
 import { pickAssets, takePhoto } from '@/platform/picker';
 import { ChatState, type PendingSend } from './state';
 
@@ -38,6 +42,10 @@ export const ECHO_TIMEOUT_MS = 10_000;
 /** The page size when the server gave none that can be used. */
 export const DEFAULT_PAGE_SIZE = 99;
 export const NOT_MANAGER = '您的不是群主或群管理';
+/** What a member mute lasts when no length is given. */
+const DEFAULT_MUTE_S = 360;
+/** Longer waits than a timer takes are left to the next load. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 type Shown = UserChatMessage | GroupChatMessage;
 
@@ -59,6 +67,11 @@ export class ChatController extends Controller<ChatArgs> {
   pageIndex = 1;
   readonly pageSize: number;
   lostRange: ChatRecord | undefined;
+
+  /** The status is 1 only because the own record had not loaded when a group mute was lifted. */
+  private awaitingOwn = false;
+  /** The end of an own mute already asked about again, so an unchanged answer is not asked for twice. */
+  private refetchedEnd: number | undefined;
 
   private scroller: HTMLElement | undefined;
   private pendingSeq = 0;
@@ -281,16 +294,48 @@ export class ChatController extends Controller<ChatArgs> {
 
   private async onGroupEvent(e: GroupChatMessageEvents): Promise<void> {
     if (this.closed) return;
+    const groupBan = e.sysChatGroupOrMemberSendPermission;
     const ban = e.sysChatSendPermission;
-    if (
+    if (groupBan) this.applyGroupBan(groupBan);
+    else if (
       ban &&
       ((ban.UserId !== undefined && ban.UserId === Session.to.userId) ||
         (ban.PlayerId !== undefined && ban.PlayerId === this.role.ID))
     )
-      this.state.sendPermisssionStatus = ban.Type === true ? 1 : 0;
+      this.setStatus(ban.Type === true ? 1 : 0);
+    const push = e.groupSendPermission;
+    if (push && this.isOpenGroup(push.GroupId)) {
+      const outcome = applyGroupPush(push, this.inputFacts(), this.role.PlayerId);
+      this.setStatus(outcome.status, outcome.awaitingOwn);
+      this.scheduleMuteEnd();
+    }
     if (e.revokeMessage) await this.handleCurrentSessionRevokeMsg(e.revokeMessage);
     if (e.message && e.message.GroupId === this.group?.GroupId) this.showPushed(e.message);
     this.update();
+  }
+
+  private isOpenGroup(groupId: string | undefined): boolean {
+    return !!this.group && groupId !== undefined && groupId === this.group.GroupId;
+  }
+
+  /**
+   * The system's ban of this group (no role named) or of the user's own role in it; a ban of another
+   * member's role changes nothing here.
+   */
+  private applyGroupBan(ban: SysChatGroupOrMemberSendPermission): void {
+    const group = this.group;
+    if (!group || !this.isOpenGroup(ban.GroupId)) return;
+    const on = ban.Type === true;
+    const lifted = () => (this.haveUnusual() ? 1 : 0);
+    if (ban.PlayerBindId && ban.PlayerBindId === this.role.ID) {
+      this.setStatus(on ? 1 : lifted());
+    } else if (!ban.PlayerBindId) {
+      group.IsMuted = on ? 3 : 0;
+      // Lifted, the user's own running mute still holds.
+      this.setStatus(on ? 2 : lifted());
+      if (!on) this.setStatus(decideStatus(this.inputFacts()));
+      Hubs.friendTab.current?.replaceGroup(group);
+    }
   }
 
   /** A message of this conversation: at the newest end once, taking the place of its sending copy. */
@@ -481,7 +526,8 @@ export class ChatController extends Controller<ChatArgs> {
   /** The long-press menu of a row, and what its choice does. */
   async openMenu(shown: Shown, index: number): Promise<void> {
     const message = CommonChatMessage.fromJson(shown.toJson());
-    const rows = menuRows(message, { own: this.isOwn(message), manage: this.manageFlag(message) });
+    const sender = this.senderOf(message);
+    const rows = menuRows(message, { own: this.isOwn(message), manage: this.manageFlag(message), sender });
     const chosen = await openActionSheet<MenuKey>({
       rows: rows.map((r) => ({ key: r.key, label: r.label, style: r.color ? 'destructive' : 'default' })),
       presentation: 'dialog',
@@ -492,7 +538,12 @@ export class ChatController extends Controller<ChatArgs> {
     if (chosen === 'revoke') await this.sendRevoke(message, index);
     else if (chosen === 'delete') await this.deleteMsg(message, index);
     else if (chosen === 'report') void ReportScreen.open({ reportType: ReportType.chat, data: message });
-    else if (chosen === 'copy') {
+    else if (chosen === 'mute') {
+      // Without the sender's record there is nobody to act on: the menu only closes.
+      if (!sender) return;
+      if ((sender.IsMuted ?? 0) !== 0) await this.sendMutedMember(sender);
+      else await this.showMutedTimeChoice(sender);
+    } else if (chosen === 'copy') {
       try {
         await copyText(message.Msg ?? '');
         toastInfo('复制成功');
@@ -507,7 +558,7 @@ export class ChatController extends Controller<ChatArgs> {
   }
 
   openMembers(): void {
-    if (this.group) void GroupMemberScreen.open(this.group);
+    if (this.group) void GroupMemberScreen.open(this);
   }
 
   // ---- Members ----
@@ -536,7 +587,7 @@ export class ChatController extends Controller<ChatArgs> {
     }
     if (this.closed) return;
     this.handleMemberMaps();
-    this.update();
+    this.handleMemberInfoAndStatus();
   }
 
   handleMemberMaps(): void {
@@ -551,15 +602,113 @@ export class ChatController extends Controller<ChatArgs> {
   async getMemberInfo(): Promise<void> {
     const group = this.group;
     if (!group) return;
+    let own: PlayerGroupMember;
     try {
-      this.ownMember = await UserAPI.getSelfGroupMenberInfo(group.GameId, group.GroupId, this.role.PlayerId, {
+      own = await UserAPI.getSelfGroupMenberInfo(group.GameId, group.GroupId, this.role.PlayerId, {
         signal: this.signal,
       });
     } catch (e) {
       devLog.debug(`own member record not loaded: ${String(e)}`);
       return;
     }
-    if (!this.closed) this.update();
+    if (this.closed) return;
+    this.ownMember = own;
+    this.handleMemberInfoAndStatus();
+  }
+
+  // ---- Who may write ----
+
+  private inputFacts(): InputFacts {
+    return {
+      unusual: this.haveUnusual(),
+      group: this.group,
+      own: this.ownMember,
+      status: this.state.sendPermisssionStatus,
+      awaitingOwn: this.awaitingOwn,
+      nowMs: Date.now(),
+    };
+  }
+
+  private setStatus(status: number, awaitingOwn = false): void {
+    this.state.sendPermisssionStatus = status;
+    this.awaitingOwn = awaitingOwn;
+  }
+
+  /** The status rules, run when either member load ends: the later decides from both. */
+  handleMemberInfoAndStatus(): void {
+    if (this.closed) return;
+    const facts = this.inputFacts();
+    const status = decideStatus(facts);
+    this.setStatus(status, facts.awaitingOwn && status === facts.status && !facts.own);
+    const own = this.ownMember;
+    // An own mute whose end has come counts as over; what the server holds now is asked once.
+    if (
+      !facts.unusual &&
+      own?.IsMuted &&
+      !muteRunning(own, facts.nowMs) &&
+      own.MutedTimestamp !== this.refetchedEnd
+    ) {
+      this.refetchedEnd = own.MutedTimestamp;
+      void this.getMemberInfo();
+    }
+    this.scheduleMuteEnd();
+    this.update();
+  }
+
+  private muteEndTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** While the own mute runs, the rules run again when it ends. */
+  private scheduleMuteEnd(): void {
+    clearTimeout(this.muteEndTimer);
+    this.muteEndTimer = undefined;
+    const own = this.ownMember;
+    const end = own?.MutedTimestamp ?? 0;
+    if (!own?.IsMuted || end <= 0) return;
+    const wait = end * 1000 - Date.now();
+    if (wait <= 0 || wait > MAX_TIMER_MS) return;
+    this.muteEndTimer = this.later(wait + 1, () => {
+      this.muteEndTimer = undefined;
+      this.handleMemberInfoAndStatus();
+    });
+  }
+
+  // ---- Muting members ----
+
+  /**
+   * Mutes a member for `mutedSeconds` or frees a muted one. Only once the frame went out does the member's
+   * copy change (moved to the end of the list); answers whether it went out.
+   */
+  async sendMutedMember(member: PlayerGroupMember, opts: { mutedSeconds?: number } = {}): Promise<boolean> {
+    if (!this.isGroup || !this.group) return false;
+    const muting = (member.IsMuted ?? 0) < 1;
+    const byOwner = this.ownMember?.IsOwner === true;
+    const kind = !muting
+      ? GroupMsgType.groupTypeRelieveMember
+      : byOwner
+        ? GroupMsgType.groupTypeMutedOwnerMember
+        : GroupMsgType.groupTypeMutedMember;
+    const sent = await ChatService.to.sendGroupMemberMessage(kind, member, opts);
+    if (!sent || this.closed) return false;
+    const nowS = Math.floor(Date.now() / 1000);
+    member.IsMuted = muting ? (byOwner ? 2 : 1) : 0;
+    member.MutedBeginTime = muting ? nowS : 0;
+    member.MutedTimestamp = muting ? nowS + (opts.mutedSeconds ?? DEFAULT_MUTE_S) : 0;
+    const index = this.members.findIndex((m) => m.PlayerId === member.PlayerId);
+    if (index >= 0 && member.PlayerId) {
+      const copy = PlayerGroupMember.fromJson(member.toJson());
+      this.members = [...this.members.slice(0, index), ...this.members.slice(index + 1), copy];
+      this.membersMaps.set(member.PlayerId, copy);
+      ChatService.to.groupMembersCache.set(this.group.GroupId ?? '', this.members);
+    }
+    this.update();
+    return true;
+  }
+
+  /** The sheet of mute lengths; a choice mutes the member for it. Answers whether a mute went out. */
+  async showMutedTimeChoice(member: PlayerGroupMember): Promise<boolean> {
+    const seconds = await MutedTimeScreen.open();
+    if (seconds === undefined || this.closed) return false;
+    return this.sendMutedMember(member, { mutedSeconds: seconds });
   }
 
   // ---- Scrolling and the keyboard ----

@@ -63,9 +63,19 @@ describe('menu entries', () => {
     ['own text', text, true, false, ['撤回', '复制', '删除']],
     ['own image', image, true, false, ['撤回', '删除']],
     ['another’s text', text, false, false, ['复制', '删除', '举报']],
-    ['another’s image, managed', image, false, true, ['撤回', '删除', '举报']],
+    ['another’s image, managed, no sender record', image, false, true, ['撤回', '删除', '举报', '解除禁言']],
   ])('%s', (_, message, own, manage, labels) => {
     expect(menuRows(message, { own, manage }).map((r) => r.label)).toEqual(labels);
+  });
+
+  it.each([
+    ['not muted', 0, '禁言'],
+    ['muted by a manager', 1, '解除禁言'],
+    ['muted by the owner', 2, '解除禁言'],
+  ])('a managed sender %s is offered %s last', (_, IsMuted, label) => {
+    const sender = PlayerGroupMember.fromJson({ IsMuted });
+    expect(menuRows(text, { own: false, manage: true, sender }).at(-1)).toMatchObject({ key: 'mute', label });
+    expect(menuRows(text, { own: false, manage: false, sender }).map((r) => r.key)).not.toContain('mute');
   });
 });
 

@@ -63,7 +63,7 @@ export function canManage(
   return !!own.IsManager && (!sender || (!sender.IsOwner && !sender.IsManager));
 }
 
-export type MenuKey = 'revoke' | 'copy' | 'delete' | 'report';
+export type MenuKey = 'revoke' | 'copy' | 'delete' | 'report' | 'mute';
 
 export interface MenuRow {
   key: MenuKey;
@@ -71,13 +71,25 @@ export interface MenuRow {
   color?: string;
 }
 
-/** The long-press entries of a row, in their order. */
-export function menuRows(message: CommonChatMessage, opts: { own: boolean; manage: boolean }): MenuRow[] {
+/**
+ * The long-press entries of a row, in their order. `sender` is the sender's member record in a group: the
+ * last entry lifts a mute unless the record is there and shows none.
+ */
+export function menuRows(
+  message: CommonChatMessage,
+  opts: { own: boolean; manage: boolean; sender?: PlayerGroupMember },
+): MenuRow[] {
   const rows: MenuRow[] = [];
   if (opts.own || opts.manage) rows.push({ key: 'revoke', label: '撤回' });
   if (message.MsgType === 1) rows.push({ key: 'copy', label: '复制' });
   rows.push({ key: 'delete', label: '删除' });
   if (!opts.own) rows.push({ key: 'report', label: '举报', color: '#FF8080' });
+  if (!opts.own && opts.manage)
+    rows.push({
+      key: 'mute',
+      label: opts.sender && (opts.sender.IsMuted ?? 0) === 0 ? '禁言' : '解除禁言',
+      color: '#FF5454',
+    });
   return rows;
 }
 

@@ -158,6 +158,13 @@ export class FriendController extends Controller {
     this.update(['private_list']);
   }
 
+  replaceGroup(group: PlayerGroup): void {
+    const at = this.state.groups.findIndex((g) => g.GroupId === group.GroupId);
+    if (at < 0) return;
+    this.state.groups = this.state.groups.map((g, i) => (i === at ? group : g));
+    this.update();
+  }
+
   /** The sign-out's and a change of chat role's clearing. */
   clear(): void {
     this.state.recentNotices = [];

@@ -1,6 +1,6 @@
 import { defineScreen, lazyBinding, lazyPage } from '@/core';
-import { PlayerFriend, PlayerGroup } from '@/common/entities/chat/player';
-import { placeholder, signedIn } from './placeholder';
+import { PlayerFriend, PlayerGroup, type PlayerGroupMember } from '@/common/entities/chat/player';
+import { signedIn } from './placeholder';
 
 // The chat's screens beyond the friend tab.
 
@@ -26,10 +26,30 @@ export const ChatScreen = defineScreen<ChatArgs>({
   args: readChatArgs,
 });
 
-/** The members of the group given. */
-export const GroupMemberScreen = defineScreen<PlayerGroup>({
+/** What the member screen works on of the group chat beneath it, which stays open. */
+export interface GroupChatMembers {
+  /** The chat's own group object: a change of its mute here is seen there. */
+  readonly group: PlayerGroup | undefined;
+  readonly members: readonly PlayerGroupMember[];
+  /** The bound role's member record, once loaded. */
+  readonly ownMember: PlayerGroupMember | undefined;
+  /** Mutes or frees one member; answers whether the frame went out. */
+  sendMutedMember(member: PlayerGroupMember, opts?: { mutedSeconds?: number }): Promise<boolean>;
+  /** The sheet of mute lengths, then the mute; answers whether it went out. */
+  showMutedTimeChoice(member: PlayerGroupMember): Promise<boolean>;
+  /** Redraws the chat's parts under these ids ("group_content": its title and member count). */
+  update(ids?: readonly string[]): void;
+}
+
+const groupMemberBinding = lazyBinding(() =>
+  import('@/pages/chat/group_member/bindings').then((m) => new m.GroupMemberBinding()),
+);
+
+/** The members of the open group chat, with their marks; its owner and managers mute here. */
+export const GroupMemberScreen = defineScreen<GroupChatMembers>({
   name: '/group_member',
-  page: placeholder('群成员'),
+  page: lazyPage(() => import('@/pages/chat/group_member/view.vue')),
+  binding: groupMemberBinding,
   middlewares: signedIn(),
 });
 
@@ -63,4 +83,10 @@ export const AiChatScreen = defineScreen({
   binding: aiChatBinding,
 });
 
-export const chatBindings = [noticeBinding, exchangeGameBinding, aiChatBinding, chatBinding];
+export const chatBindings = [
+  noticeBinding,
+  exchangeGameBinding,
+  aiChatBinding,
+  chatBinding,
+  groupMemberBinding,
+];

@@ -177,6 +177,7 @@ describe('BindGameRoleController', () => {
       queryPlayerGroups: vi.fn(async () => {}),
       setRecentNotices: vi.fn(),
       clear: vi.fn(),
+      replaceGroup: vi.fn(),
     };
     const leave = Hubs.friendTab.register(friends);
     onTestFinished(leave);
