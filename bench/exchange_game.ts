@@ -3,20 +3,17 @@
 // bare hand-written page whose button fetches the same answer and draws it under keys grouped beforehand.
 // Each run is a fresh context of an account without a chat role, which the friend tab sends to the screen.
 // Run with `npx vite build && npx tsx bench/exchange_game.ts`.
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { createHash } from 'node:crypto';
-import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import type { Browser, Page } from '@playwright/test';
 import { pinyin } from 'pinyin-pro';
 import { seedAccounts } from '../server/fixtures';
 import { generatedCatalogue } from '../server/domains/game/seed';
 import { startTestServer, type TestServer } from '../server/testing';
+import { CPU_SLOWDOWN, barePath, benchPage, figures, launchChromium, median } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const GAMES = 300;
-const CPU_SLOWDOWN = 4;
 const GOAL_RATIO = 1.3;
-const BARE_PATH = '/__bench/bare_exchange_game.html';
+const BARE = 'bare_exchange_game.html';
 /** 观潮: roles, but none the chat's. */
 const WHO = seedAccounts[3];
 
@@ -32,39 +29,13 @@ function keysOf(games: { ID: string; GameName: string | null }[]): Record<string
   return keys;
 }
 
-async function signedInPage(browser: Browser, origin: string, keys: Record<string, string>): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
+/** 观潮's page, touch screen and CPU slowed, with the bare page told the keys. */
+const signedInPage = (browser: Browser, origin: string, keys: Record<string, string>): Promise<Page> =>
+  benchPage(browser, origin, BARE, {
+    who: WHO,
+    touch: true,
+    edit: (html) => html.replace('/*KEYS*/{}', JSON.stringify(keys)),
   });
-  const res = await context.request.post(`${origin}/v1/user/login`, {
-    data: { account: WHO.Account, password: createHash('md5').update(WHO.password, 'utf8').digest('hex') },
-  });
-  const { Data } = (await res.json()) as { Data: { UserId: string } };
-  await context.addInitScript('window.__name = (f) => f;');
-  await context.addInitScript(
-    (values: Record<string, unknown>) => {
-      for (const [k, v] of Object.entries(values))
-        localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-    },
-    { device_not_first_open: true, user_id: Data.UserId, user_info: JSON.stringify(Data) },
-  );
-  await context.route(`**${BARE_PATH}`, (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: readFileSync(new URL('./bare_exchange_game.html', import.meta.url), 'utf8').replace(
-        '/*KEYS*/{}',
-        JSON.stringify(keys),
-      ),
-    }),
-  );
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
-}
 
 /** Two frames after the last of the screen's first rows exists. */
 const DRAWN = `() => new Promise((resolve) => {
@@ -105,7 +76,7 @@ async function app(browser: Browser, server: TestServer, keys: Record<string, st
 
 async function bare(browser: Browser, server: TestServer, keys: Record<string, string>): Promise<number> {
   const page = await signedInPage(browser, server.url, keys);
-  await page.goto(`${server.url}${BARE_PATH}`);
+  await page.goto(`${server.url}${barePath(BARE)}`);
   const go = page.getByTestId('go');
   await go.waitFor();
   const ms = await go.evaluate(
@@ -121,18 +92,11 @@ async function bare(browser: Browser, server: TestServer, keys: Record<string, s
   return ms;
 }
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 async function main(): Promise<void> {
   const server = await startTestServer();
   const games = generatedCatalogue(GAMES);
   const keys = keysOf(games);
-  const executablePath =
-    process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  const browser = await chromium.launch({ executablePath });
+  const browser = await launchChromium();
   const apps: number[] = [];
   const bares: number[] = [];
   try {
@@ -151,8 +115,8 @@ async function main(): Promise<void> {
   console.log(
     `switch-game screen shown → ${GAMES} games grouped and drawn, CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS}`,
   );
-  console.log(`  app:  ${median(apps).toFixed(0)} ms   (${apps.map((x) => x.toFixed(0)).join(', ')})`);
-  console.log(`  bare: ${median(bares).toFixed(0)} ms   (${bares.map((x) => x.toFixed(0)).join(', ')})`);
+  console.log(figures('app ', apps));
+  console.log(figures('bare', bares));
   console.log(`  ratio ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO})`);
   process.exitCode = ratio > GOAL_RATIO ? 1 : 0;
 }

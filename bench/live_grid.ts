@@ -3,9 +3,17 @@
 // that draws the same 300 cards in one CSS grid under the same header rule, interleaved runs, CPU slowed 4×.
 // Run with `npx vite build && npx tsx bench/live_grid.ts`.
 import type { Browser, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { startTestServer } from '../server/testing';
-import { CPU_SLOWDOWN, launchChromium, median, signedInContext, throttle } from './support';
+import {
+  CPU_SLOWDOWN,
+  barePath,
+  launchChromium,
+  median,
+  p95,
+  serveBare,
+  signedInContext,
+  throttle,
+} from './support';
 
 const CASTS = 300;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -14,16 +22,11 @@ const GOALS = { p95FrameMs: 16.7, ratio: 1.2 };
 // frame reads 16.6 to 16.8 ms, so a p95 within this much over the goal is still one frame.
 const TIMER_SLACK_MS = 0.2;
 const STEP_PX = 60;
-const BARE_PATH = '/__bench/bare_live.html';
+const BARE = 'bare_live.html';
 
 async function signedInPage(browser: Browser, origin: string): Promise<Page> {
   const context = await signedInContext(browser, origin);
-  await context.route(`**${BARE_PATH}`, (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: readFileSync(new URL('./bare_live.html', import.meta.url)),
-    }),
-  );
+  await serveBare(context, BARE);
   const page = await context.newPage();
   return page;
 }
@@ -88,7 +91,7 @@ async function app(browser: Browser, origin: string): Promise<Run> {
 
 async function bare(browser: Browser, origin: string): Promise<Run> {
   const page = await signedInPage(browser, origin);
-  await page.goto(`${origin}${BARE_PATH}`);
+  await page.goto(`${origin}${barePath(BARE)}`);
   await page.locator('#footer[data-footer="noMore"]').waitFor({ state: 'attached' });
   await page.waitForTimeout(1000);
   const run = await scrollDownAndBack(page, '#scroller', '#footer', '#grid .card');
@@ -96,7 +99,6 @@ async function bare(browser: Browser, origin: string): Promise<Run> {
   return run;
 }
 
-const p95 = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)];
 const list = (xs: number[]) => xs.map((x) => x.toFixed(1)).join(', ');
 
 async function main(): Promise<void> {

@@ -3,27 +3,13 @@
 // same texts; Chromium at 4× CPU slow-down, each run a fresh signed-in context that starts the app.
 // Run with `npx vite build && npx tsx bench/mine_tab.ts`.
 import type { Browser, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { startTestServer } from '../server/testing';
-import { CPU_SLOWDOWN, launchChromium, median, signedInContext, throttle } from './support';
+import { CPU_SLOWDOWN, barePath, benchPage, launchChromium, median } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const GOAL_RATIO = 1.5;
-const BARE_PATH = '/__bench/bare_mine.html';
+const BARE = 'bare_mine.html';
 const SERVICES = 9;
-
-async function signedInPage(browser: Browser, origin: string): Promise<Page> {
-  const context = await signedInContext(browser, origin);
-  await context.route(`**${BARE_PATH}`, (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: readFileSync(new URL('./bare_mine.html', import.meta.url)),
-    }),
-  );
-  const page = await context.newPage();
-  await throttle(page);
-  return page;
-}
 
 /** The tap on the tab → the name, a fans count from the answer, every service, and two frames drawn. */
 async function tapToMine(page: Page): Promise<number> {
@@ -51,7 +37,7 @@ async function tapToMine(page: Page): Promise<number> {
 
 /** The app from its start: the welcome, the forum home once settled, then the tab. */
 async function app(browser: Browser, origin: string): Promise<number> {
-  const page = await signedInPage(browser, origin);
+  const page = await benchPage(browser, origin, BARE);
   await page.goto(`${origin}/`);
   await page.getByTestId('skip').click();
   await page.locator('[data-testid="bbs-item"]').first().waitFor();
@@ -63,8 +49,8 @@ async function app(browser: Browser, origin: string): Promise<number> {
 }
 
 async function bare(browser: Browser, origin: string): Promise<number> {
-  const page = await signedInPage(browser, origin);
-  await page.goto(`${origin}${BARE_PATH}`);
+  const page = await benchPage(browser, origin, BARE);
+  await page.goto(`${origin}${barePath(BARE)}`);
   const ms = await tapToMine(page);
   await page.context().close();
   return ms;

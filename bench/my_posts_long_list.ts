@@ -1,20 +1,16 @@
 // 500 posts of the signed-in user paged into "我的帖子" and scrolled to the end at 4× CPU slow-down: the
 // 95th-percentile frame time while scrolling, beside a bare hand-written page that pages in the same posts
 // and draws them as plain cards. Run with `npx vite build && npx tsx bench/my_posts_long_list.ts`.
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { createHash } from 'node:crypto';
-import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import type { Browser } from '@playwright/test';
 import { seedAccounts } from '../server/fixtures';
 import { startTestServer, type TestServer } from '../server/testing';
+import { CPU_SLOWDOWN, barePath, benchPage, launchChromium, p95, scrollToEnd } from './support';
 
 const POSTS = 500;
-const CPU_SLOWDOWN = 4;
 const GOALS = { p95FrameMs: 16.7, ratio: 1.2 };
 // Frame gaps are coarsened to 0.1 ms: one 60 Hz frame reads 16.6 to 16.8 ms.
 const TIMER_SLACK_MS = 0.2;
-const STEP_PX = 60;
-const BARE_PATH = '/__bench/bare_my_posts.html';
+const BARE = 'bare_my_posts.html';
 
 function seedPosts(server: TestServer): void {
   const [me] = seedAccounts;
@@ -36,59 +32,8 @@ function seedPosts(server: TestServer): void {
   }
 }
 
-async function signedInPage(browser: Browser, origin: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
-  const [who] = seedAccounts;
-  const res = await context.request.post(`${origin}/v1/user/login`, {
-    data: { account: who.Account, password: createHash('md5').update(who.password, 'utf8').digest('hex') },
-  });
-  const { Data } = (await res.json()) as { Data: { UserId: string } };
-  await context.addInitScript('window.__name = (f) => f;');
-  await context.addInitScript(
-    (values: Record<string, unknown>) => {
-      for (const [k, v] of Object.entries(values))
-        localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-    },
-    { device_not_first_open: true, user_id: Data.UserId, user_info: JSON.stringify(Data) },
-  );
-  await context.route(`**${BARE_PATH}`, (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: readFileSync(new URL('./bare_my_posts.html', import.meta.url)),
-    }),
-  );
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
-}
-
-/** Scrolls the list a step each frame until its footer says there is no more; every frame's duration. */
-function scrollToEnd(page: Page, scroller: string, footer: string): Promise<number[]> {
-  return page.evaluate(
-    ({ scroller, footer, step }) =>
-      new Promise<number[]>((resolve) => {
-        const el = document.querySelector<HTMLElement>(scroller)!;
-        const times: number[] = [];
-        let last = 0;
-        const tick = (now: number) => {
-          if (last) times.push(now - last);
-          last = now;
-          el.scrollTop += step;
-          const done = document.querySelector(footer)?.getAttribute('data-footer') === 'noMore';
-          if (done && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) resolve(times);
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    { scroller, footer, step: STEP_PX },
-  );
-}
-
-const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)];
-
 async function app(browser: Browser, origin: string): Promise<{ p95: number; count: number }> {
-  const page = await signedInPage(browser, origin);
+  const page = await benchPage(browser, origin, BARE);
   await page.goto(`${origin}/`);
   await page.getByTestId('skip').click();
   await page.getByTestId('tab-mine').click();
@@ -107,8 +52,8 @@ async function app(browser: Browser, origin: string): Promise<{ p95: number; cou
 }
 
 async function bare(browser: Browser, origin: string): Promise<number> {
-  const page = await signedInPage(browser, origin);
-  await page.goto(`${origin}${BARE_PATH}`);
+  const page = await benchPage(browser, origin, BARE);
+  await page.goto(`${origin}${barePath(BARE)}`);
   await page.locator('.card').nth(9).waitFor({ state: 'attached' });
   await page.waitForTimeout(500);
   const frames = await scrollToEnd(page, '#list', '#footer');
@@ -119,9 +64,7 @@ async function bare(browser: Browser, origin: string): Promise<number> {
 async function main(): Promise<void> {
   const server = await startTestServer();
   seedPosts(server);
-  const executablePath =
-    process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  const browser = await chromium.launch({ executablePath });
+  const browser = await launchChromium();
   try {
     const a = await app(browser, server.url);
     const b = await bare(browser, server.url);

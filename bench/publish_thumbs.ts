@@ -2,18 +2,14 @@
 // scales the same files with createImageBitmap alone; Chromium at 4× CPU slow-down, each run a fresh
 // signed-in context. Also the JS heap's peak while the thumbnails are made.
 // Run with `npx vite build && npx tsx bench/publish_thumbs.ts`.
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { createHash } from 'node:crypto';
-import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { seedAccounts } from '../server/fixtures';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { startTestServer } from '../server/testing';
+import { CPU_SLOWDOWN, barePath, benchPage, launchChromium, median } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const CPU_SLOWDOWN = 4;
 const GOAL_RATIO = 1.3;
 const PICTURES = 9;
-const BARE_PATH = '/__bench/bare_publish.html';
+const BARE = 'bare_publish.html';
 
 interface Run {
   ms: number;
@@ -48,29 +44,8 @@ async function photos(browser: Browser): Promise<{ name: string; mimeType: strin
 }
 
 async function signedInPage(browser: Browser, origin: string): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
-  const [who] = seedAccounts;
-  const res = await context.request.post(`${origin}/v1/user/login`, {
-    data: { account: who.Account, password: createHash('md5').update(who.password, 'utf8').digest('hex') },
-  });
-  const { Data } = (await res.json()) as { Data: { UserId: string } };
-  await context.addInitScript(
-    (values: Record<string, unknown>) => {
-      for (const [k, v] of Object.entries(values))
-        localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-    },
-    { device_not_first_open: true, user_id: Data.UserId, user_info: JSON.stringify(Data) },
-  );
-  await context.route(`**${BARE_PATH}`, (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: readFileSync(new URL('./bare_publish.html', import.meta.url)),
-    }),
-  );
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { page, cdp };
+  const page = await benchPage(browser, origin, BARE);
+  return { page, cdp: await page.context().newCDPSession(page) };
 }
 
 /** The files handed to the chooser that `open` brings up → nine thumbnails in the page. */
@@ -126,22 +101,15 @@ async function bare(
   files: Awaited<ReturnType<typeof photos>>,
 ): Promise<Run> {
   const { page, cdp } = await signedInPage(browser, origin);
-  await page.goto(`${origin}${BARE_PATH}`);
+  await page.goto(`${origin}${barePath(BARE)}`);
   const run = await pickToThumbs(page, cdp, () => page.getByTestId('pick').click(), files);
   await page.context().close();
   return run;
 }
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 async function main(): Promise<void> {
   const server = await startTestServer();
-  const executablePath =
-    process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  const browser = await chromium.launch({ executablePath });
+  const browser = await launchChromium();
   const apps: Run[] = [];
   const bares: Run[] = [];
   try {

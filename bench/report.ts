@@ -3,27 +3,13 @@
 // each run a fresh signed-in context that starts the app, whose welcome loads the screens' code.
 // Run with `npx vite build && npx tsx bench/report.ts`.
 import type { Browser, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { startTestServer } from '../server/testing';
-import { CPU_SLOWDOWN, figures, launchChromium, median, signedInContext, throttle } from './support';
+import { CPU_SLOWDOWN, barePath, benchPage, figures, launchChromium, median } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const GOAL_RATIO = 1.3;
-const BARE_PATH = '/__bench/bare_report.html';
+const BARE = 'bare_report.html';
 const REASONS = 4;
-
-async function signedInPage(browser: Browser, origin: string): Promise<Page> {
-  const context = await signedInContext(browser, origin);
-  await context.route(`**${BARE_PATH}`, (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: readFileSync(new URL('./bare_report.html', import.meta.url)),
-    }),
-  );
-  const page = await context.newPage();
-  await throttle(page);
-  return page;
-}
 
 /** The tap on "举报" → the preview text and every reason chip in the page, and two frames drawn. */
 async function tapToReasons(page: Page): Promise<number> {
@@ -49,7 +35,7 @@ async function tapToReasons(page: Page): Promise<number> {
 
 /** The app from its start, as a user reaches the button: the welcome (which loads the screens' code), a post, its more sheet. */
 async function app(browser: Browser, origin: string): Promise<number> {
-  const page = await signedInPage(browser, origin);
+  const page = await benchPage(browser, origin, BARE);
   await page.goto(`${origin}/`);
   await page.getByTestId('skip').click();
   await page.locator('[data-testid="bbs-item"] [data-testid="bbs-title"]').first().click();
@@ -60,8 +46,8 @@ async function app(browser: Browser, origin: string): Promise<number> {
 }
 
 async function bare(browser: Browser, origin: string): Promise<number> {
-  const page = await signedInPage(browser, origin);
-  await page.goto(`${origin}${BARE_PATH}`);
+  const page = await benchPage(browser, origin, BARE);
+  await page.goto(`${origin}${barePath(BARE)}`);
   const ms = await tapToReasons(page);
   await page.context().close();
   return ms;

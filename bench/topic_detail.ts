@@ -5,21 +5,19 @@
 // 2. One tab of 600 posts paged in by scrolling to its end: the 95th-percentile frame time and the heap's
 //    growth (after garbage collection).
 // Run with `npx vite build && npx tsx bench/topic_detail.ts`.
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { copyFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startTestServer, type TestServer } from '../server/testing';
+import { CPU_SLOWDOWN, launchChromium, median, p95, scrollToEnd, throttle } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const CPU_SLOWDOWN = 4;
 const GOAL_RATIO = 1.3;
 const POSTS = 600;
 const GOALS = { p95FrameMs: 16.7, heapMB: 60 };
 // Frame times are gaps between animation-frame times, coarsened to 0.1 ms: one 60 Hz frame reads 16.6 to 16.8.
 const TIMER_SLACK_MS = 0.2;
-const STEP_PX = 60;
 const BARE_PATH = '/bare_topic.html';
 const TOPIC = 't-3006';
 const ROUTE = '[data-route="/topic_detail"]';
@@ -70,8 +68,7 @@ function tapToDrawn(page: Page): Promise<number> {
 async function measureTap(browser: Browser, server: TestServer, bare: boolean): Promise<number> {
   const context = await newContext(browser);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttle(page);
   if (bare) {
     await page.goto(`${server.url}${BARE_PATH}`);
     await page.getByTestId('rank-row').nth(19).waitFor();
@@ -121,27 +118,9 @@ async function longTab(browser: Browser, server: TestServer) {
   await page.waitForTimeout(500);
   const heapBefore = await heapMB();
   const started = Date.now();
-  const frames = await page.evaluate(
-    ({ step, route }) =>
-      new Promise<number[]>((resolve) => {
-        const el = document.querySelector<HTMLElement>(
-          `${route} .topic-detail__page:not(.topic-detail__page--off) .refresh-list`,
-        )!;
-        const footer = () => el.querySelector('[data-footer]');
-        const times: number[] = [];
-        let last = 0;
-        const tick = (now: number) => {
-          if (last) times.push(now - last);
-          last = now;
-          el.scrollTop += step;
-          const done = footer()?.getAttribute('data-footer') === 'noMore';
-          if (done && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) resolve(times);
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    { step: STEP_PX, route: ROUTE },
-  );
+  // The shown tab's list; the others stand aside.
+  const list = `${ROUTE} .topic-detail__page:not(.topic-detail__page--off) .refresh-list`;
+  const frames = await scrollToEnd(page, list, `${list} [data-footer]`);
   const count = await cards.count();
   const heapAfter = await heapMB();
   await context.close();
@@ -151,17 +130,12 @@ async function longTab(browser: Browser, server: TestServer) {
     seconds: (Date.now() - started) / 1000,
     frames: sorted.length,
     median: sorted[Math.floor(sorted.length / 2)],
-    p95: sorted[Math.floor(sorted.length * 0.95)],
+    p95: p95(frames),
     worst: sorted[sorted.length - 1],
     heapBefore,
     heapAfter,
   };
 }
-
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 async function main(): Promise<void> {
   // The built app with the bare page beside it, served alike: no request of either is intercepted.
@@ -169,9 +143,7 @@ async function main(): Promise<void> {
   cpSync('dist', outDir, { recursive: true });
   copyFileSync(new URL('./bare_topic.html', import.meta.url), join(outDir, 'bare_topic.html'));
   const server = await startTestServer({ distDir: outDir });
-  const executablePath =
-    process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  const browser = await chromium.launch({ executablePath, args: ['--enable-precise-memory-info'] });
+  const browser = await launchChromium(['--enable-precise-memory-info']);
   const app: number[] = [];
   const bare: number[] = [];
   let long: Awaited<ReturnType<typeof longTab>>;

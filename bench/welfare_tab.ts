@@ -2,18 +2,22 @@
 // the same two requests and draws the same cards; signed in, Chromium at 4× CPU slow-down, runs interleaved.
 // The app's start is not counted: the tap comes once the shell has drawn the forum home and a moment passed.
 // Run with `npx vite build && npx tsx bench/welfare_tab.ts`.
-import { chromium, type Browser } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { md5Hex, seedAccounts } from '../server/fixtures';
+import type { Browser } from '@playwright/test';
 import { startTestServer } from '../server/testing';
+import {
+  CPU_SLOWDOWN,
+  barePath,
+  launchChromium,
+  median,
+  serveBare,
+  signedInContext,
+  throttle,
+} from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const CPU_SLOWDOWN = 4;
 const GOAL_RATIO = 1.5;
-const BARE_PATH = '/__bench/bare_welfare.html';
+const BARE = 'bare_welfare.html';
 const SETTLE_MS = 1000;
-const [tide] = seedAccounts;
 
 // Runs before the page's own scripts: `__tap` marks the tap and the first card two frames after it exists.
 function probe(): void {
@@ -34,30 +38,11 @@ function probe(): void {
 }
 
 async function measure(browser: Browser, origin: string, path: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
-  const login = await context.request.post(`${origin}/v1/user/login`, {
-    data: { account: tide.Account, password: md5Hex(tide.password) },
-  });
-  const user = ((await login.json()) as { Data: { UserId: string } }).Data;
-  await context.addInitScript(
-    ([id, info]) => {
-      localStorage.setItem('CapacitorStorage.device_not_first_open', 'true');
-      localStorage.setItem('CapacitorStorage.user_id', JSON.stringify(id));
-      localStorage.setItem('CapacitorStorage.user_info', JSON.stringify(info));
-    },
-    [user.UserId, JSON.stringify(user)],
-  );
-  await context.addInitScript('window.__name = (f) => f;');
+  const context = await signedInContext(browser, origin);
   await context.addInitScript(probe);
-  await context.route(`**${BARE_PATH}`, (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: readFileSync(new URL('./bare_welfare.html', import.meta.url)),
-    }),
-  );
+  await serveBare(context, BARE);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttle(page);
   await page.goto(`${origin}${path}`);
   if (path === '/') {
     await page.getByTestId('skip').click();
@@ -75,16 +60,9 @@ async function measure(browser: Browser, origin: string, path: string): Promise<
   return m.card - m.tap;
 }
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 async function main(): Promise<void> {
   const server = await startTestServer();
-  const executablePath =
-    process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  const browser = await chromium.launch({ executablePath });
+  const browser = await launchChromium();
   const app: number[] = [];
   const bare: number[] = [];
   try {
@@ -92,7 +70,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       server.reset();
       app.push(await measure(browser, server.url, '/'));
-      bare.push(await measure(browser, server.url, BARE_PATH));
+      bare.push(await measure(browser, server.url, barePath(BARE)));
     }
   } finally {
     await browser.close();

@@ -4,15 +4,14 @@
 // signed-in context. The app is reached through the "我的" tab. Run with
 // `npx vite build && npx tsx bench/won_gifts.ts`.
 import type { Browser, Locator, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { seedAccounts } from '../server/fixtures';
 import { startTestServer } from '../server/testing';
-import { CPU_SLOWDOWN, figures, launchChromium, median, signedInContext, throttle } from './support';
+import { CPU_SLOWDOWN, barePath, benchPage, figures, launchChromium, median } from './support';
 import type { ServerState } from '../server/state';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const GOAL_RATIO = 1.5;
-const BARE_PATH = '/__bench/bare_gifts.html';
+const BARE = 'bare_gifts.html';
 const GAMES = 20;
 const PER_GAME = 30;
 
@@ -42,19 +41,6 @@ function seedGifts(state: ServerState): void {
       Rule: '进入游戏后在“设置-兑换码”中输入即可领取。',
     })),
   );
-}
-
-async function signedInPage(browser: Browser, origin: string): Promise<Page> {
-  const context = await signedInContext(browser, origin);
-  await context.route(`**${BARE_PATH}`, (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: readFileSync(new URL('./bare_gifts.html', import.meta.url)),
-    }),
-  );
-  const page = await context.newPage();
-  await throttle(page);
-  return page;
 }
 
 /** Taps the element, then waits until `count` nodes match `selector` and two frames were drawn. */
@@ -96,7 +82,7 @@ async function scenario(page: Page, root: string, opener: Locator): Promise<Run>
 }
 
 async function app(browser: Browser, origin: string): Promise<Run> {
-  const page = await signedInPage(browser, origin);
+  const page = await benchPage(browser, origin, BARE);
   await page.goto(`${origin}/`);
   await page.getByTestId('skip').click();
   await page.getByTestId('tab-mine').click();
@@ -107,8 +93,8 @@ async function app(browser: Browser, origin: string): Promise<Run> {
 }
 
 async function bare(browser: Browser, origin: string): Promise<Run> {
-  const page = await signedInPage(browser, origin);
-  await page.goto(`${origin}${BARE_PATH}`);
+  const page = await benchPage(browser, origin, BARE);
+  await page.goto(`${origin}${barePath(BARE)}`);
   const run = await scenario(page, '#out', page.getByTestId('open-gifts'));
   await page.context().close();
   return run;

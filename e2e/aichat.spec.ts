@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { enter, entered } from './helpers';
+import { enter, entered, signIn } from './helpers';
 
 const ASK = '/v1/community/AddChatGptRecord';
 const reply = (q: string) => `汐宝收到啦：${q}`;
@@ -8,9 +8,15 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset', { data: {} });
 });
 
-/** Signed out, from the forum home's persona. */
-async function openChat(page: Page): Promise<void> {
-  await enter(page);
+/** From the forum home's persona; signed out unless signed in before. */
+async function openChat(page: Page, signedIn = false): Promise<void> {
+  if (signedIn) {
+    await page.goto('/');
+    await page.getByTestId('skip').click();
+    await entered(page, '/root');
+  } else {
+    await enter(page);
+  }
   const icon = page.getByTestId('ai-persona-icon');
   await expect(icon).toBeVisible();
   // A tucked-away persona only comes back on the first tap; the next one opens the chat.
@@ -29,6 +35,9 @@ async function ask(page: Page, question: string): Promise<void> {
 
 /** The text bubbles, newest first. */
 const texts = (page: Page) => page.getByTestId('aichat-text');
+/** The avatar place of the user's newest message. */
+const userAvatar = (page: Page) =>
+  page.locator('[data-testid="aichat-message"][data-robot="false"] .ai-row__avatar--right').first();
 
 test('a question shows the waiting bubble, then the reply; a second meanwhile is refused', async ({
   page,
@@ -39,6 +48,7 @@ test('a question shows the waiting bubble, then the reply; a second meanwhile is
   await ask(page, '今天玩什么');
   await expect(page.getByTestId('aichat-waiting')).toBeVisible();
   await expect(texts(page)).toHaveText(['今天玩什么']);
+  await expect(userAvatar(page).locator('img')).toHaveAttribute('src', /system_msg_logo/);
   await page.screenshot({ path: 'screenshots/aichat-waiting.png' });
 
   await ask(page, '还有呢');
@@ -104,4 +114,19 @@ test('leaving tells the server the chat was closed', async ({ page, request }) =
       return log.Data.filter((e) => e.path === ASK).map((e) => e.body);
     })
     .toEqual([expect.objectContaining({ question: '关闭页面', closeGpt: true })]);
+});
+
+test('signed in without a head photo, the user’s messages carry the letter head of the nickname', async ({
+  page,
+}) => {
+  // 听澜 has no head photo.
+  await signIn(page, { account: '13800000002', password: 'wave2024' });
+  await openChat(page, true);
+  await ask(page, '签到奖励是什么');
+  const head = userAvatar(page).getByTestId('aichat-letter-head');
+  await expect(head).toHaveText('听');
+  await expect(head).toHaveAttribute('data-picture', /friend_default_head_\d\.png$/);
+  await expect(userAvatar(page).locator('img')).toHaveCount(0);
+  await expect(texts(page).first()).toHaveText(reply('签到奖励是什么'));
+  await page.screenshot({ path: 'screenshots/aichat-signed-in.png' });
 });

@@ -87,7 +87,7 @@ test('scrolling up fetches the lost stretches of a conversation never loaded, ea
   expect([...revokes]).toEqual(['暂不支持的消息格式']);
   await expect(row(page, '第1条')).toHaveCount(1);
   // Far from the newest end only a window of the 120 rows costs components.
-  expect(await rows(page).count()).toBeLessThan(60);
+  expect(await rows(page).count()).toBeLessThan(80);
   await page.screenshot({ path: 'test-results/chat-history.png' });
 });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { entered, signIn } from './helpers';
+import { entered, signIn, signInWithChatRole } from './helpers';
 
 /** 观潮: roles in two games, none of them the chat's yet. */
 const SURF = { account: '13800000004', password: 'surf2024' };
@@ -67,4 +67,37 @@ test('"切换选择" says the game has no role yet and opens its roles; a switch
   await expect(page.getByText('切换成功')).toBeVisible();
   await expect(page.locator('[data-route="/chat_exchange_game"]')).toHaveCount(0);
   await expect(page.getByTestId('tab-friend')).toHaveClass(/van-tabbar-item--active/);
+});
+
+test('from the friend tab’s chip, a switch to another game lists that role’s friends', async ({ page }) => {
+  await signInWithChatRole(page);
+  await page.goto('/');
+  await page.getByTestId('skip').click();
+  await entered(page, '/root');
+  await page.getByTestId('tab-friend').tap();
+  const tab = page.locator('[data-tab="friend"]');
+  const friends = tab.getByTestId('section-friends');
+  await expect(friends.getByTestId('friend-tile')).toHaveText(['青梧仙子', '江南剑客']);
+
+  await tab.getByRole('button', { name: '切换游戏' }).tap();
+  await entered(page, '/chat_exchange_game');
+  const qingyun = row(page, '101');
+  await expect(qingyun).toContainText('潮生剑客 Lv86');
+  await expect(qingyun.getByRole('button')).toHaveText('切换角色');
+  await expect(row(page, '102').getByRole('button')).toHaveText('切换选择');
+  await page.screenshot({ path: 'screenshots/exchange-game-bound.png' });
+
+  await row(page, '102').getByRole('button').tap();
+  await expect(page.getByText('"星海远征" 还未绑定角色，请先绑定角色后再切换')).toBeVisible();
+  await entered(page, 'BindGameRolePage');
+  const header = page.getByTestId('game-role-header');
+  await expect(header).toContainText('潮生号');
+  await page.getByTestId('bind-role-bind').tap();
+  await expect(page.getByText('切换成功')).toBeVisible();
+  await expect(page.locator('[data-route="/chat_exchange_game"]')).toHaveCount(0);
+  await expect(page.getByTestId('tab-friend')).toHaveClass(/van-tabbar-item--active/);
+  await expect(friends).toContainText('星海远征游戏好友');
+  await expect(friends.getByTestId('friend-tile').locator('.expand-item__title')).toHaveText(['星河舵手']);
+  await expect(tab.getByTestId('section-groups').getByTestId('group-tile')).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/exchange-game-switched.png' });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { entered, signIn, type Account } from './helpers';
+import { entered, signInWithChatRole, type Account } from './helpers';
 
 const WAVE: Account = { account: '13800000002', password: 'wave2024' };
 
@@ -14,17 +14,6 @@ const groupTiles = (page: Page) => friendTab(page).getByTestId('section-groups')
 const friendTiles = (page: Page) => friendTab(page).getByTestId('section-friends').getByTestId('friend-tile');
 const summaries = (page: Page) => friendTab(page).getByTestId('notice-summary');
 
-/** Signed in with the chat role the account has bound, as a returning user finds it stored. */
-async function signInWithRole(page: Page, who?: Account): Promise<void> {
-  await signIn(page, who);
-  const res = await page.request.post('/v1/user/UserBindingGameRole', { data: { isChatBind: 1 } });
-  const { Data } = (await res.json()) as { Data: unknown };
-  await page.addInitScript((role: string) => {
-    if (localStorage.getItem('CapacitorStorage.game_role') === null)
-      localStorage.setItem('CapacitorStorage.game_role', JSON.stringify(role));
-  }, JSON.stringify(Data));
-}
-
 async function openFriendTab(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('skip').click();
@@ -38,7 +27,7 @@ async function fault(page: Page, path: string, times = 20): Promise<void> {
 }
 
 test('lists the role’s groups and friends, and finds a group by its id', async ({ page }) => {
-  await signInWithRole(page);
+  await signInWithChatRole(page);
   await openFriendTab(page);
   await expect(groupTiles(page)).toHaveText(GROUPS);
   await expect(friendTiles(page)).toHaveCount(2);
@@ -62,7 +51,7 @@ test('lists the role’s groups and friends, and finds a group by its id', async
 });
 
 test('a summary tap marks it read and opens the sender’s notices', async ({ page }) => {
-  await signInWithRole(page);
+  await signInWithChatRole(page);
   await openFriendTab(page);
   await summaries(page).first().click();
   await entered(page, '/notice');
@@ -74,7 +63,7 @@ test('a summary tap marks it read and opens the sender’s notices', async ({ pa
 });
 
 test('an account without notices shows the empty pane', async ({ page }) => {
-  await signInWithRole(page, WAVE);
+  await signInWithChatRole(page, WAVE);
   await openFriendTab(page);
   await expect(friendTab(page).getByTestId('private-pane')).toContainText('暂无内容~');
   await expect(friendTab(page).getByTestId('private-count')).toHaveText('0');
@@ -83,7 +72,7 @@ test('an account without notices shows the empty pane', async ({ page }) => {
 test('a failed summary request toasts and leaves the pane empty, the stored contacts kept', async ({
   page,
 }) => {
-  await signInWithRole(page);
+  await signInWithChatRole(page);
   await openFriendTab(page);
   await expect(groupTiles(page)).toHaveCount(GROUPS.length);
   await fault(page, '/v1/notice/VozNoticeUnreadCount');
@@ -95,7 +84,7 @@ test('a failed summary request toasts and leaves the pane empty, the stored cont
 });
 
 test('contacts stored in the browser’s database are there after a reload', async ({ page }) => {
-  await signInWithRole(page);
+  await signInWithChatRole(page);
   await openFriendTab(page);
   await expect(friendTiles(page)).toHaveCount(2);
   // Nothing more comes from the server: what shows is what the store kept.

@@ -46,3 +46,14 @@ export async function signIn(page: Page, who: Account = ACCOUNT_CHAOSHENG, origi
     }
   }, stored);
 }
+
+/** Signed in with the chat role the account has bound, stored as a returning user's app keeps it. */
+export async function signInWithChatRole(page: Page, who: Account = ACCOUNT_CHAOSHENG): Promise<void> {
+  await signIn(page, who);
+  const res = await page.request.post('/v1/user/UserBindingGameRole', { data: { isChatBind: 1 } });
+  const { Data } = (await res.json()) as { Data: unknown };
+  await page.addInitScript((role: string) => {
+    if (localStorage.getItem('CapacitorStorage.game_role') === null)
+      localStorage.setItem('CapacitorStorage.game_role', JSON.stringify(role));
+  }, JSON.stringify(Data));
+}

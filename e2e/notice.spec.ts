@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { entered, signIn } from './helpers';
+import { entered, signInWithChatRole } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset', { data: {} });
@@ -13,13 +13,7 @@ const item = (page: Page, id: string) => screen(page).locator(`[data-testid="not
 
 /** Signed in with the chat role the account has bound, the friend tab's first summary (the system's) opened. */
 async function openSystemNotices(page: Page): Promise<void> {
-  await signIn(page);
-  const res = await page.request.post('/v1/user/UserBindingGameRole', { data: { isChatBind: 1 } });
-  const { Data } = (await res.json()) as { Data: unknown };
-  await page.addInitScript((role: string) => {
-    if (localStorage.getItem('CapacitorStorage.game_role') === null)
-      localStorage.setItem('CapacitorStorage.game_role', JSON.stringify(role));
-  }, JSON.stringify(Data));
+  await signInWithChatRole(page);
   await page.goto('/');
   await page.getByTestId('skip').click();
   await entered(page, '/root');
