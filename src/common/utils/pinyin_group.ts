@@ -6,23 +6,10 @@ export type PinyinOf = (text: string) => string[];
 /** The index key when a name gives no letter: no name, an empty or failed conversion, a character without pinyin. */
 export const NO_INDEX_KEY = '#';
 
-let converter: Promise<PinyinOf> | undefined;
-
-/**
- * pinyin-pro is large: it loads with the screens that group, never with the first screen. Every caller
- * shares one load, so a screen can start it before its own code is in; a failed load is tried afresh.
- */
-export function loadPinyin(): Promise<PinyinOf> {
-  converter ??= import('pinyin-pro').then(
-    ({ pinyin }): PinyinOf =>
-      (text) =>
-        pinyin(text, { toneType: 'none', type: 'array', nonZh: 'consecutive' }),
-    (error: unknown) => {
-      converter = undefined;
-      throw error;
-    },
-  );
-  return converter;
+// pinyin-pro is large: it loads with the screens that group, never with the first screen.
+export async function loadPinyin(): Promise<PinyinOf> {
+  const { pinyin } = await import('pinyin-pro');
+  return (text) => pinyin(text, { toneType: 'none', type: 'array', nonZh: 'consecutive' });
 }
 
 /** The first character of the name's pinyin form: a lower-case letter for Chinese, else as written. */
