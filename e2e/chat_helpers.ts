@@ -1,6 +1,6 @@
 // Driving the chat screen: a signed-in phone on the friend tab with its socket open, rows and menus.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { ACCOUNT_CHAOSHENG, entered, signIn, type Account } from './helpers';
+import { ACCOUNT_CHAOSHENG, entered, signInWithChatRole, type Account } from './helpers';
 
 export const FRIEND_SESSION = 'p2p_800123_800777';
 /** 潮生剑客's game friend 青梧仙子 (800777), signed in as 青梧 (20002). */
@@ -23,13 +23,7 @@ export async function socketOpen(page: Page, userId: string, timeout = 15_000): 
 
 /** Signed in with the chat role bound and the socket open, on the friend tab. */
 export async function start(page: Page, who: Account = ACCOUNT_CHAOSHENG, userId = '10001'): Promise<void> {
-  await signIn(page, who);
-  const res = await page.request.post('/v1/user/UserBindingGameRole', { data: { isChatBind: 1 } });
-  const { Data } = (await res.json()) as { Data: unknown };
-  await page.addInitScript((role: string) => {
-    if (localStorage.getItem('CapacitorStorage.game_role') === null)
-      localStorage.setItem('CapacitorStorage.game_role', JSON.stringify(role));
-  }, JSON.stringify(Data));
+  await signInWithChatRole(page, who);
   await page.goto('/');
   await page.getByTestId('skip').click();
   await entered(page, '/root');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { entered, signIn } from './helpers';
+import { entered, signInWithChatRole } from './helpers';
 
 const SESSION = 'p2p_800123_800777';
 
@@ -13,13 +13,7 @@ const friendTile = (page: Page, name: string) =>
 
 /** Signed in with the chat role bound, as a returning user's app finds it stored. */
 async function start(page: Page): Promise<void> {
-  await signIn(page);
-  const res = await page.request.post('/v1/user/UserBindingGameRole', { data: { isChatBind: 1 } });
-  const { Data } = (await res.json()) as { Data: unknown };
-  await page.addInitScript((role: string) => {
-    if (localStorage.getItem('CapacitorStorage.game_role') === null)
-      localStorage.setItem('CapacitorStorage.game_role', JSON.stringify(role));
-  }, JSON.stringify(Data));
+  await signInWithChatRole(page);
   await page.goto('/');
   await page.getByTestId('skip').click();
   await entered(page, '/root');

@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { entered, signIn, type Account } from './helpers';
+import { entered, signIn, signInWithChatRole, type Account } from './helpers';
 
 // 潮生剑客 (潮生) owns "周末副本小队" and manages "剑阁论道"; in "月下茶会" it is a plain member of
 // 青梧仙子 (青梧)'s group. 青梧仙子 is a plain member of the first two.
@@ -23,13 +23,7 @@ async function openSockets(page: Page, userId: string): Promise<number> {
 
 /** Signed in with the chat role bound and the socket open, on the friend tab. */
 async function start(page: Page, who: Account): Promise<void> {
-  await signIn(page, who);
-  const res = await page.request.post('/v1/user/UserBindingGameRole', { data: { isChatBind: 1 } });
-  const { Data } = (await res.json()) as { Data: unknown };
-  await page.addInitScript((role: string) => {
-    if (localStorage.getItem('CapacitorStorage.game_role') === null)
-      localStorage.setItem('CapacitorStorage.game_role', JSON.stringify(role));
-  }, JSON.stringify(Data));
+  await signInWithChatRole(page, who);
   await page.goto('/');
   await page.getByTestId('skip').click();
   await entered(page, '/root');
