@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 import { startTestServer } from '../server/testing';
-import { CPU_SLOWDOWN, figures, launchChromium, median, signedInContext, throttle } from './support';
+import { CPU_SLOWDOWN, figures, launchChromium, median, p95, signedInContext, throttle } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const MESSAGES = 10_000;
@@ -166,8 +166,6 @@ function scrollOlder(page: Page, list: string, pages: number): Promise<number[]>
     { list, goal: PAGE_SIZE * (1 + pages), step: STEP_PX },
   );
 }
-
-const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)];
 
 async function app(context: BrowserContext, origin: string): Promise<{ tap: number; p95: number }> {
   const page = await onFriendTab(context, origin);
