@@ -61,7 +61,9 @@ function messages(): Record<string, string | number>[] {
 }
 
 async function phone(browser: Browser, origin: string): Promise<BrowserContext> {
-  const context = await signedInContext(browser, origin);
+  // A touch screen, as a phone's: no mouse pointer left over the app (from the taps that reach the friend
+  // tab) has the browser hit-test the page after every scroll and redraw, which the bare page never had.
+  const context = await signedInContext(browser, origin, { touch: true });
   const res = await context.request.post(`${origin}/v1/user/UserBindingGameRole`, {
     data: { isChatBind: 1 },
   });
@@ -90,8 +92,8 @@ async function phone(browser: Browser, origin: string): Promise<BrowserContext> 
 async function onFriendTab(context: BrowserContext, origin: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto(`${origin}/`);
-  await page.getByTestId('skip').click();
-  await page.getByTestId('tab-friend').click();
+  await page.getByTestId('skip').tap();
+  await page.getByTestId('tab-friend').tap();
   await page.getByTestId('friend-tile').filter({ hasText: FRIEND }).waitFor();
   await page.waitForLoadState('networkidle');
   return page;
