@@ -264,7 +264,7 @@ describe('the message menu’s mute entry', () => {
         Msg: '在吗',
       });
     const choose = async (from: string) => {
-      const menu = c.openMenu(row(from), 0);
+      const menu = c.openMenu(row(from), 0, {} as HTMLElement);
       await vi.waitFor(() => expect(Nav.current?.name).toBe('ChatMessageMenu'));
       Nav.current!.close('mute');
       await menu;
