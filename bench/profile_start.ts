@@ -1,7 +1,8 @@
 // Where the start-up's long tasks go: one run at 4× CPU slow-down, traced and CPU-profiled, printing for
 // each main-thread task over 40 ms the heaviest functions in it (self and total time). Build first;
 // `npx vite build --minify false` gives readable names. DIST_DIR serves another build, PROFILE_TREE=<ms>
-// also prints the call tree down to that weight, PROFILE_OUT=<file> writes the CPU profile (DevTools opens it).
+// also prints the call tree down to that weight, PROFILE_OUT=<file> writes the CPU profile (DevTools opens it),
+// PROFILE_CARD=1 goes on to the first post card and PROFILE_AFTER_MS past the mark (500).
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
@@ -56,8 +57,12 @@ async function main(): Promise<void> {
     await page.waitForFunction(() => (window as never as BenchWindow).__bench.marks.welcome);
     await page.waitForTimeout(1000);
     await page.evaluate(() => (window as never as BenchWindow).__benchSkip());
-    await page.waitForFunction(() => (window as never as BenchWindow).__bench.marks.shell);
-    await page.waitForTimeout(500);
+    // Up to the shell drawn, or with PROFILE_CARD to the first post card, and a moment more.
+    await page.waitForFunction(
+      (mark) => (window as never as BenchWindow).__bench.marks[mark],
+      process.env.PROFILE_CARD ? 'card' : 'shell',
+    );
+    await page.waitForTimeout(Number(process.env.PROFILE_AFTER_MS ?? 500));
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
     const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.end');
