@@ -5,7 +5,7 @@
 // Run with `npx vite build && npx tsx bench/home_long_list.ts`.
 import { chromium, type Browser } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { bareHtml } from './support';
 import { startTestServer, type TestServer } from '../server/testing';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -55,7 +55,7 @@ async function measure(browser: Browser, url: string): Promise<Run> {
   await context.route(`**${BARE_PATH}`, (route) =>
     route.fulfill({
       contentType: 'text/html',
-      body: readFileSync(new URL('./bare_home.html', import.meta.url)),
+      body: bareHtml('bare_home.html'),
     }),
   );
   const page = await context.newPage();

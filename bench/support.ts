@@ -1,6 +1,6 @@
 // What the benches share: the browser, a signed-in phone-sized context, the CPU slow-down, the bare pages
-// served beside the app, the app's runs interleaved with its bare page's, the frame times of a scroll to a
-// list's end, the median and the 95th percentile.
+// (with their shared stylesheet) served beside the app, the app's runs interleaved with its bare page's, the
+// frame times of a scroll to a list's end, the median and the 95th percentile.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { execSync } from 'node:child_process';
@@ -53,13 +53,26 @@ export async function signedInContext(
 /** Where a bare page of bench/ is served beside the app. */
 export const barePath = (file: string): string => `/__bench/${file}`;
 
+const SHARED_STYLES = '<link rel="stylesheet" href="bare.css" />';
+
+/**
+ * The text of bench/<file>, the shared stylesheet it links written into it: the page arrives in one
+ * response, with nothing more to fetch before it draws.
+ */
+export function bareHtml(file: string): string {
+  const html = readFileSync(new URL(`./${file}`, import.meta.url), 'utf8');
+  if (!html.includes(SHARED_STYLES)) return html;
+  const css = readFileSync(new URL('./bare.css', import.meta.url), 'utf8');
+  return html.replace(SHARED_STYLES, () => `<style>\n${css}</style>`);
+}
+
 /** Serves bench/<file> at its bare path in this context, its text first passed through `edit` when given. */
 export async function serveBare(
   context: BrowserContext,
   file: string,
   edit: (html: string) => string = (html) => html,
 ): Promise<void> {
-  const html = edit(readFileSync(new URL(`./${file}`, import.meta.url), 'utf8'));
+  const html = edit(bareHtml(file));
   await context.route(`**${barePath(file)}`, (route) =>
     route.fulfill({ contentType: 'text/html', body: html }),
   );
