@@ -58,6 +58,84 @@ test('a text goes from sending to sent, a friend’s reply arrives, and a revoke
   await page.screenshot({ path: 'test-results/chat-private.png' });
 });
 
+/** The lifted copy, once its rise and the list's opening have ended. */
+async function lifted(page: Page) {
+  const lift = page.getByTestId('context-menu-lift');
+  await lift.evaluate((el) =>
+    Promise.all(el.parentElement!.getAnimations({ subtree: true }).map((a) => a.finished)),
+  );
+  return { lift: (await lift.boundingBox())!, list: (await menu(page).boundingBox())! };
+}
+
+test('a long press lifts the bubble in place with its actions beside it; the backdrop and back close it', async ({
+  page,
+}) => {
+  await start(page);
+  await openFriend(page, '青梧仙子');
+  await type(page, '抬起来');
+  await page.getByTestId('chat-send').click();
+  await expect(row(page, '抬起来')).toHaveCount(1);
+  await expect(page.getByTestId('chat-pending')).toHaveCount(0);
+  await sendAsFriend(page, '看这里');
+  await expect(rows(page).first()).toContainText('看这里');
+
+  // Another's bubble: lifted where it stands, the list under it from its left edge.
+  const theirs = row(page, '看这里').getByTestId('chat-bubble');
+  const b1 = (await theirs.boundingBox())!;
+  await hold(page, theirs);
+  await expect(page.getByTestId('context-menu-lift')).toHaveText('看这里');
+  await expect(menu(page).getByRole('button')).toHaveText(['复制', '删除', '举报']);
+  await expect(menu(page).getByRole('button', { name: '举报' })).toHaveCSS('color', 'rgb(255, 128, 128)');
+  const a = await lifted(page);
+  expect(a.lift.x).toBeCloseTo(b1.x, 0);
+  expect(a.lift.y + a.lift.height).toBeCloseTo(b1.y + b1.height, 0);
+  expect(a.list.y).toBeGreaterThan(a.lift.y + a.lift.height);
+  expect(a.list.x).toBeCloseTo(a.lift.x, 0);
+  await page.screenshot({ path: 'test-results/chat-menu-theirs.png' });
+  // A tap on the backdrop beside them closes it and does nothing else.
+  await page.getByTestId('context-menu-backdrop').click({ position: { x: 4, y: 700 } });
+  await expect(menu(page)).toHaveCount(0);
+  await expect(row(page, '看这里')).toHaveCount(1);
+
+  // The own bubble: the list ends where the bubble ends; the system back closes it, the chat stays.
+  const mine = row(page, '抬起来').getByTestId('chat-bubble');
+  const b2 = (await mine.boundingBox())!;
+  await hold(page, mine);
+  await expect(menu(page).getByRole('button')).toHaveText(['撤回', '复制', '删除']);
+  const o = await lifted(page);
+  expect(o.lift.x + o.lift.width).toBeCloseTo(b2.x + b2.width, 0);
+  expect(o.list.x + o.list.width).toBeCloseTo(o.lift.x + o.lift.width, 0);
+  expect(o.list.y).toBeGreaterThan(o.lift.y + o.lift.height);
+  await page.goBack();
+  await expect(menu(page)).toHaveCount(0);
+  await expect(page.getByTestId('friend-card')).toBeVisible();
+  await expect(row(page, '抬起来')).toHaveCount(1);
+
+  // The newest bubble of a full conversation sits at the foot: the list goes over it, and the
+  // conversation behind does not scroll.
+  await page.goBack();
+  await entered(page, '/root');
+  await openFriend(page, '江南剑客');
+  const list = page.getByTestId('chat-list');
+  await expect(rows(page).first()).toContainText('第120条');
+  const newest = rows(page).first().getByTestId('chat-bubble');
+  const b3 = (await newest.boundingBox())!;
+  await hold(page, newest);
+  const n = await lifted(page);
+  expect(n.lift.y).toBeCloseTo(b3.y, 0);
+  expect(n.list.y + n.list.height).toBeLessThan(n.lift.y);
+  expect(n.list.x + n.list.width).toBeCloseTo(n.lift.x + n.lift.width, 0);
+  await page.screenshot({ path: 'test-results/chat-menu-bottom.png' });
+  const scrolled = await list.evaluate((el) => el.scrollTop);
+  await page.mouse.move(180, 300);
+  await page.mouse.wheel(0, -600);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  await menu(page).getByRole('button', { name: '删除' }).click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(row(page, '第120条')).toHaveCount(0);
+});
+
 test('scrolling up fetches the lost stretches of a conversation never loaded, each message once', async ({
   page,
 }) => {

@@ -2,7 +2,8 @@ import { defineAsyncComponent, markRaw, shallowReactive, type Component } from '
 import { Registry } from './registry';
 import { devLog } from './log';
 
-export type EntryKind = 'page' | 'dialog' | 'sheet';
+/** A page, or an overlay: a centred dialog, a sheet at the foot, or a cover that draws its own backdrop over the whole screen. */
+export type EntryKind = 'page' | 'dialog' | 'sheet' | 'cover';
 
 /**
  * A binding whose module loads on demand. Once loaded it runs like any binding; before that, the

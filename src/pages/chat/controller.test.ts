@@ -1,10 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent } from 'vue';
-import { Nav, Registry } from '@/core';
+import { Nav } from '@/core';
 import { seedAccounts } from '../../../server/fixtures';
 import { bootServices, signInAs, useStandIn } from '@/common/services/testing';
-import { ChatScreen } from '@/common/routers/screens/chat';
-import { AppPages } from '@/common/routers/app_pages';
 import { ChatService } from '@/common/services/chat_service';
 import { WebSocketService } from '@/common/services/web_socket_service';
 import { DBManager } from '@/common/sql_db/db_manager';
@@ -18,8 +15,9 @@ import {
   UserChatMessage,
 } from '@/common/entities/chat/message';
 import { PlayerFriend, PlayerGroup, PlayerGroupMember } from '@/common/entities/chat/player';
-import { ChatRecord, ChatRecordNumber } from '@/common/entities/chat/unread';
+import { ChatRecord } from '@/common/entities/chat/unread';
 import { ChatController, DEFAULT_PAGE_SIZE, NOT_MANAGER } from './controller';
+import { openChat } from './testing';
 
 const [tide] = seedAccounts;
 const standIn = useStandIn();
@@ -47,18 +45,6 @@ beforeEach(async () => {
 
 const friend = (SessionId = 'p2p_a') => PlayerFriend.fromJson({ SessionId, PlayerId: PLAYER, GameId: '101' });
 const group = (SessionId = 'g_a') => PlayerGroup.fromJson({ SessionId, GroupId: SessionId, GameId: '101' });
-
-/** The chat over a bare screen, as the friend tab opens it; the page size as the server last gave it. */
-async function open(
-  args: { isGroup: true; data: PlayerGroup } | { isGroup: false; data: PlayerFriend },
-  pageSize?: number,
-): Promise<ChatController> {
-  ChatService.to.offlineRecordNumber.value = new ChatRecordNumber({ MsgMaxCount: pageSize });
-  Nav.defineRoutes([...AppPages.routes, { name: '/home', page: defineComponent({ render: () => null }) }]);
-  void Nav.toNamed('/home');
-  void ChatScreen.open(args);
-  return vi.waitFor(() => Registry.find(ChatController));
-}
 
 const ids = (c: ChatController) => c.shown.map((m) => m.MsgId);
 
@@ -98,7 +84,7 @@ describe('page size', () => {
     [-5, DEFAULT_PAGE_SIZE],
     [2.5, DEFAULT_PAGE_SIZE],
   ])('a "MsgMaxCount" of %s pages by %s', async (given, size) => {
-    const c = await open({ isGroup: false, data: friend() }, given);
+    const c = await openChat({ isGroup: false, data: friend() }, given);
     expect(c.pageSize).toBe(size);
   });
 });
@@ -109,7 +95,7 @@ describe('whether a page needs the server first', () => {
     for (let id = 1; id <= 10; id++)
       if (isGroup) await store().insertGroupChatMessage(groupMsg(id));
       else await store().insertUserChatMessage(userMsg(id));
-    const c = await open(isGroup ? { isGroup, data: group() } : { isGroup, data: friend() }, 5);
+    const c = await openChat(isGroup ? { isGroup, data: group() } : { isGroup, data: friend() }, 5);
     await c.onLoading();
     expect(ids(c)).toEqual([10, 9, 8, 7, 6]);
     return c;
@@ -144,7 +130,7 @@ describe('whether a page needs the server first', () => {
     if (stored !== 'nothing')
       for (let id = 1; id <= 10; id++) await store().insertUserChatMessage(userMsg(id));
     if (range) await storeRange('p2p_a', range[0], range[1]);
-    const c = await open({ isGroup: false, data: friend() }, 5);
+    const c = await openChat({ isGroup: false, data: friend() }, 5);
     expect(await c.haveOfflineMessage()).toBe(answer);
   });
 });
@@ -158,7 +144,7 @@ describe('history from the server', () => {
       (f) => f.SessionId === 'p2p_800123_800888',
     );
     standIn.server.controls.clearLog();
-    return open({ isGroup: false, data: entry }, ChatService.to.offlineRecordNumber.value.MsgMaxCount);
+    return openChat({ isGroup: false, data: entry }, ChatService.to.offlineRecordNumber.value.MsgMaxCount);
   }
   const asked = () =>
     standIn.server.controls.log
@@ -220,7 +206,7 @@ describe('paging the store', () => {
     // Six messages of one second.
     for (let id = 1; id <= 6; id++)
       await store().insertGroupChatMessage(groupMsg(id, 'g_a', { CrTime: '2026-12-20 10:00:00' }));
-    const c = await open({ isGroup: true, data: group() }, 3);
+    const c = await openChat({ isGroup: true, data: group() }, 3);
     await c.onLoading();
     expect(ids(c)).toEqual([6, 5, 4]);
     await c.deleteMsg(CommonChatMessage.fromJson(c.shown[1].toJson()), 1);
@@ -241,7 +227,7 @@ describe('revoking', () => {
     [undefined, '800777', NOT_MANAGER],
   ])('as %j, a message of %s: %s', async (own, from, outcome) => {
     await store().insertGroupChatMessage(groupMsg(7, 'g_a', { FromPlayerId: from, CrTime: recent() }));
-    const c = await open({ isGroup: true, data: group() }, 5);
+    const c = await openChat({ isGroup: true, data: group() }, 5);
     await c.onLoading();
     c.ownMember = own && PlayerGroupMember.fromJson(own);
     frames = [];
@@ -260,7 +246,7 @@ describe('revoking', () => {
 
   it('marks a shown message revoked by a push, and ignores one not shown', async () => {
     await store().insertUserChatMessage(userMsg(7));
-    const c = await open({ isGroup: false, data: friend() }, 5);
+    const c = await openChat({ isGroup: false, data: friend() }, 5);
     await c.onLoading();
     await ChatService.to.handleRevokeMsg(RevokeMessage.fromJson({ MsgId: 7, Type: 1, IsRevoke: 4 }));
     await vi.waitFor(() => expect(c.shown[0].IsRevoke).toBe(4));
@@ -269,7 +255,7 @@ describe('revoking', () => {
 
 describe('sending', () => {
   it('shows a text as sending until its echo, which takes its place', async () => {
-    const c = await open({ isGroup: false, data: friend() }, 5);
+    const c = await openChat({ isGroup: false, data: friend() }, 5);
     await c.onLoading();
     c.textController.setText('你好');
     await c.sendText('你好');
@@ -281,7 +267,7 @@ describe('sending', () => {
   });
 
   it('marks a send the socket refused as failed, and its retry sends it again', async () => {
-    const c = await open({ isGroup: false, data: friend() }, 5);
+    const c = await openChat({ isGroup: false, data: friend() }, 5);
     socketOpen = false;
     await c.sendText('在吗');
     expect(c.state.pending.map((p) => p.failed)).toEqual([true]);
@@ -295,7 +281,7 @@ describe('sending', () => {
   it('marks a send without an echo in 10 s as failed; a late echo still replaces it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const c = await open({ isGroup: false, data: friend() }, 5);
+      const c = await openChat({ isGroup: false, data: friend() }, 5);
       await c.sendText('还在吗');
       vi.advanceTimersByTime(9_900);
       expect(c.state.pending[0].failed).toBe(false);
@@ -315,7 +301,7 @@ describe('sending', () => {
 describe('unread counts', () => {
   it('clears the count for a shown push and on close, not on opening', async () => {
     const clear = vi.spyOn(ChatService.to, 'clearUnreadBySessionId');
-    const c = await open({ isGroup: false, data: friend() }, 5);
+    const c = await openChat({ isGroup: false, data: friend() }, 5);
     await c.onLoading();
     expect(clear).not.toHaveBeenCalled();
     await ChatService.to.handlUserChatMessage(userMsg(9, 'p2p_b'));

@@ -24,7 +24,7 @@ import { toDateString } from '@/common/utils/date_util';
 import { PermissionType, PermissionUtil } from '@/common/utils/permission_util';
 import { FocusNode, TextEditingController } from '@/common/widgets/focus_node';
 import { Loading, toastInfo } from '@/common/widgets/loading';
-import { openActionSheet } from '@/common/widgets/action_sheet';
+import { openContextMenu } from '@/common/widgets/context_menu/context_menu';
 import { PhotoBrowserScreen } from '@/common/widgets/photo_browser/screens';
 import { GroupMemberScreen, type ChatArgs } from '@/common/routers/screens/chat';
 import { ReportScreen } from '@/common/routers/screens/forum';
@@ -523,14 +523,15 @@ export class ChatController extends Controller<ChatArgs> {
     return this.isGroup && canManage(this.ownMember, this.senderOf(message));
   }
 
-  /** The long-press menu of a row, and what its choice does. */
-  async openMenu(shown: Shown, index: number): Promise<void> {
+  /** The long-press menu of a row, lifting its bubble, and what its choice does. */
+  async openMenu(shown: Shown, index: number, bubble: HTMLElement): Promise<void> {
     const message = CommonChatMessage.fromJson(shown.toJson());
     const sender = this.senderOf(message);
-    const rows = menuRows(message, { own: this.isOwn(message), manage: this.manageFlag(message), sender });
-    const chosen = await openActionSheet<MenuKey>({
-      rows: rows.map((r) => ({ key: r.key, label: r.label, style: r.color ? 'destructive' : 'default' })),
-      presentation: 'dialog',
+    const own = this.isOwn(message);
+    const chosen = await openContextMenu<MenuKey>({
+      target: bubble,
+      rows: menuRows(message, { own, manage: this.manageFlag(message), sender }),
+      side: own ? 'right' : 'left',
       name: 'ChatMessageMenu',
       testId: 'chat-menu',
     });

@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent } from 'vue';
 import { Nav, Registry } from '@/core';
 import { seedAccounts } from '../../../server/fixtures';
 import { bootServices, signInAs, useStandIn } from '@/common/services/testing';
-import { ChatScreen, GroupMemberScreen } from '@/common/routers/screens/chat';
-import { AppPages } from '@/common/routers/app_pages';
+import { GroupMemberScreen } from '@/common/routers/screens/chat';
 import { ChatService } from '@/common/services/chat_service';
 import { WebSocketService } from '@/common/services/web_socket_service';
 import { Hubs, type FriendTabHub } from '@/common/store/hubs';
@@ -16,9 +14,9 @@ import {
   SysChatGroupOrMemberSendPermission,
 } from '@/common/entities/chat/message';
 import { PlayerGroup } from '@/common/entities/chat/player';
-import { ChatRecordNumber } from '@/common/entities/chat/unread';
 import { ChatController } from './controller';
 import { GroupMemberController } from './group_member/controller';
+import { openChat } from './testing';
 
 const [tide] = seedAccounts;
 const standIn = useStandIn();
@@ -50,11 +48,7 @@ const seeded = (GroupId: string) => {
 
 /** The group's chat with both member loads ended. */
 async function openGroup(group: PlayerGroup): Promise<ChatController> {
-  ChatService.to.offlineRecordNumber.value = new ChatRecordNumber({ MsgMaxCount: 20 });
-  Nav.defineRoutes([...AppPages.routes, { name: '/home', page: defineComponent({ render: () => null }) }]);
-  void Nav.toNamed('/home');
-  void ChatScreen.open({ isGroup: true, data: group });
-  const c = await vi.waitFor(() => Registry.find(ChatController));
+  const c = await openChat({ isGroup: true, data: group }, 20);
   await standIn.server.settled();
   await vi.waitFor(() => expect(c.ownMember).toBeDefined());
   return c;
@@ -264,7 +258,7 @@ describe('the message menu’s mute entry', () => {
         Msg: '在吗',
       });
     const choose = async (from: string) => {
-      const menu = c.openMenu(row(from), 0);
+      const menu = c.openMenu(row(from), 0, {} as HTMLElement);
       await vi.waitFor(() => expect(Nav.current?.name).toBe('ChatMessageMenu'));
       Nav.current!.close('mute');
       await menu;
