@@ -3,6 +3,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { Bbs } from '@/common/entities/bbs/bbs';
 import BBSItem from './BBSItem.vue';
+import {
+  coverFailed,
+  coverLoaded,
+  COVER_RETRIES,
+  COVER_RETRY_DELAY_MS,
+  showCompleteCovers,
+} from './cover_image';
 
 const opened = vi.hoisted(() => ({ detail: vi.fn(), browser: vi.fn(), like: vi.fn() }));
 vi.mock('@/common/logic/route_logic', () => ({
@@ -69,5 +76,52 @@ describe('a tap on the card', () => {
     await card.find('[data-testid="bbs-like"]').trigger('click');
     expect(card.find('[data-testid="bbs-like"]').text()).toBe('已点赞');
     expect(card.find('[data-testid="bbs-like"] img').attributes('src')).toContain('bbs_like_selected');
+  });
+});
+
+describe('a cover picture', () => {
+  function cover(): HTMLImageElement {
+    const img = document.createElement('img');
+    img.className = 'cover-img';
+    img.setAttribute('src', 'a.jpg');
+    document.body.append(img);
+    return img;
+  }
+
+  it('fades in when it arrives and shows at once when it was drawn from memory', () => {
+    const arrived = cover();
+    coverLoaded(arrived);
+    expect(arrived.className).toBe('cover-img cover-img--fading');
+    const cached = cover();
+    Object.defineProperty(cached, 'complete', { value: true });
+    Object.defineProperty(cached, 'naturalWidth', { value: 10 });
+    const pending = cover();
+    Object.defineProperty(pending, 'complete', { value: false });
+    showCompleteCovers(document.body);
+    expect(cached.className).toBe('cover-img cover-img--shown');
+    expect(pending.className).toBe('cover-img');
+  });
+
+  it('is asked again a few times after failing, then leaves the grey tile; a removed one is not asked', () => {
+    const later = vi.fn();
+    const img = cover();
+    const setSrc = vi.spyOn(img, 'setAttribute');
+    for (let i = 0; i < COVER_RETRIES; i++) {
+      coverFailed(img, later as never);
+      expect(later).toHaveBeenLastCalledWith(expect.any(Function), COVER_RETRY_DELAY_MS);
+      later.mock.lastCall![0]();
+      expect(setSrc).toHaveBeenLastCalledWith('src', 'a.jpg');
+      expect(img.classList.contains('cover-img--failed')).toBe(false);
+    }
+    coverFailed(img, later as never);
+    expect(later).toHaveBeenCalledTimes(COVER_RETRIES);
+    expect(img.classList.contains('cover-img--failed')).toBe(true);
+
+    const gone = cover();
+    coverFailed(gone, later as never);
+    gone.remove();
+    const asked = vi.spyOn(gone, 'setAttribute');
+    later.mock.lastCall![0]();
+    expect(asked).not.toHaveBeenCalled();
   });
 });
