@@ -2,7 +2,7 @@
 // page that lists the same posts from the same server with the same request; interleaved runs in Chromium
 // at 4× CPU slow-down, 375 × 812. Prints the share of frames over one vsync while scrolling and the
 // JavaScript heap's growth (after garbage collection) from the first page to the last.
-// Run with `npx vite build && npx tsx bench/home_long_list.ts`.
+// Run with `npx vite build && npx tsx bench/home_long_list.ts`; DIST_DIR serves another build.
 import { chromium, type Browser } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -95,7 +95,7 @@ const median = (xs: number[]): number => {
 };
 
 async function main(): Promise<void> {
-  const server = await startTestServer();
+  const server = await startTestServer(process.env.DIST_DIR ? { distDir: process.env.DIST_DIR } : {});
   const executablePath =
     process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
   const browser = await chromium.launch({ executablePath, args: ['--enable-precise-memory-info'] });
