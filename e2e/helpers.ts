@@ -58,10 +58,7 @@ export async function signInWithChatRole(page: Page, who: Account = ACCOUNT_CHAO
   }, JSON.stringify(Data));
 }
 
-/**
- * A later start, as a returning user's app makes it: straight through the welcome to the forum home, its
- * first game's newest posts shown. Sign in before it to start signed in.
- */
+/** A later start: through the welcome to the forum home, its game chosen. */
 export async function forumHome(page: Page): Promise<void> {
   await page.addInitScript(() => {
     if (localStorage.getItem('CapacitorStorage.device_not_first_open') === null)
@@ -71,8 +68,11 @@ export async function forumHome(page: Page): Promise<void> {
   await page.getByTestId('skip').click();
   await entered(page, '/root');
   await expect(page.getByTestId('game-switch-spinner')).toHaveCount(0);
-  await expect(page.locator('[data-section="newest"] [data-testid="bbs-item"]').first()).toBeVisible();
 }
+
+/** A post's card in the forum home's newest section. */
+export const postCard = (page: Page, id: string) =>
+  page.locator(`[data-section="newest"] [data-testid="bbs-item"][data-id="${id}"]`);
 
 /**
  * A mouse wheel turned over the list by just what is left to its end: the scroll stops there, and

@@ -3,7 +3,7 @@ import QRCode from 'qrcode';
 import { imageInfo } from '../server/domains/file/routes';
 import { openFriend, rows, start } from './chat_helpers';
 import { pngOfAtLeast } from './fixtures/images';
-import { entered, forumHome, signIn } from './helpers';
+import { entered, forumHome, postCard, signIn } from './helpers';
 
 const SCAN_TEXT = '澜汐阁-扫码测试 123';
 
@@ -147,7 +147,7 @@ test("a post's three pictures: the counter follows swipes, double taps and pinch
   // Gesture windows and hold times run on the page's clock, which the test moves on.
   await page.clock.install();
   await forumHome(page);
-  await page.locator('[data-testid="bbs-item"][data-id="p-5001"] [data-testid="bbs-title"]').click();
+  await postCard(page, 'p-5001').getByTestId('bbs-title').click();
   await entered(page, '/bbsDetail');
   const pictures = page.locator('[data-route="/bbsDetail"]').getByTestId('post-body').locator('img');
   await expect(pictures).toHaveCount(3);

@@ -1,3 +1,6 @@
+import { Camera, CameraResultType, CameraSource, type Photo } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+
 /** What a picked medium is; the numbers are the picker's own. */
 export enum AssetType {
   other = 0,
@@ -65,8 +68,34 @@ export async function pickAssets(opts: { kind: PickKind; max?: number }): Promis
   return files.slice(0, max).map(assetOf);
 }
 
-/** One photo from the camera (the web views open it for a capturing file input); none when cancelled. */
+/** The camera plugin's photo as a file; none when it has no path to read it back from. */
+export async function photoFile(photo: Photo, now = Date.now()): Promise<File | undefined> {
+  if (!photo.webPath) return undefined;
+  const blob = await (await fetch(photo.webPath)).blob();
+  const format = (photo.format || 'jpeg').toLowerCase().replace(/^jpg$/, 'jpeg');
+  return new File([blob], `camera_${now}.${format}`, { type: blob.type || `image/${format}` });
+}
+
+/**
+ * One photo from the camera: the camera plugin on the phone, a capturing file input in the
+ * browser. None when the user cancelled.
+ */
 export async function takePhoto(): Promise<File | undefined> {
-  const [file] = await chooseFiles('image/*', false, 'environment');
-  return file;
+  if (!Capacitor.isNativePlatform()) {
+    const [file] = await chooseFiles('image/*', false, 'environment');
+    return file;
+  }
+  let photo: Photo;
+  try {
+    photo = await Camera.getPhoto({
+      source: CameraSource.Camera,
+      resultType: CameraResultType.Uri,
+      quality: 90,
+      saveToGallery: false,
+    });
+  } catch {
+    // The plugin rejects a cancelled shot like any other failure; both give no photo.
+    return undefined;
+  }
+  return photoFile(photo);
 }
