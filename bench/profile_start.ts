@@ -1,9 +1,11 @@
 // Where the start-up's long tasks go: one run at 4× CPU slow-down, traced and CPU-profiled, printing for
 // each main-thread task over 40 ms the heaviest functions in it (self and total time). Build first;
 // `npx vite build --minify false` gives readable names. DIST_DIR serves another build, PROFILE_TREE=<ms>
-// also prints the call tree down to that weight.
+// also prints the call tree down to that weight, PROFILE_OUT=<file> writes the CPU profile (DevTools opens it),
+// PROFILE_CARD=1 goes on to the first post card and PROFILE_AFTER_MS past the mark (500).
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { startTestServer } from '../server/testing';
 
@@ -55,15 +57,21 @@ async function main(): Promise<void> {
     await page.waitForFunction(() => (window as never as BenchWindow).__bench.marks.welcome);
     await page.waitForTimeout(1000);
     await page.evaluate(() => (window as never as BenchWindow).__benchSkip());
-    await page.waitForFunction(() => (window as never as BenchWindow).__bench.marks.shell);
-    await page.waitForTimeout(500);
+    // Up to the shell drawn, or with PROFILE_CARD to the first post card, and a moment more.
+    await page.waitForFunction(
+      (mark) => (window as never as BenchWindow).__bench.marks[mark],
+      process.env.PROFILE_CARD ? 'card' : 'shell',
+    );
+    await page.waitForTimeout(Number(process.env.PROFILE_AFTER_MS ?? 500));
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
     const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.end');
     await complete;
     const marks = await page.evaluate(() => (window as never as BenchWindow).__bench.marks);
     console.log('page marks (ms since navigation):', JSON.stringify(marks));
-    report(profile, mainThreadTasks(events, profile.startTime));
+    if (process.env.PROFILE_OUT) writeFileSync(process.env.PROFILE_OUT, JSON.stringify(profile));
+    const tasks = mainThreadTasks(events, profile.startTime);
+    report(profile, tasks, rendering(events, tasks));
   } finally {
     await browser.close();
     await server.close();
@@ -79,7 +87,42 @@ function mainThreadTasks(events: TraceEvent[], from: number): TraceEvent[] {
   return long.filter((e) => e.tid === tid);
 }
 
-function report(p: Profile, tasks: TraceEvent[]): void {
+// The browser's own work in each task (style, layout, paint…), which the CPU profile shows only as "(program)".
+const RENDERING = new Set([
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'HitTest',
+  'ParseHTML',
+  'ParseAuthorStyleSheet',
+  'ScheduleStyleRecalculation',
+  'Decode Image',
+  'EvaluateScript',
+  'v8.compile',
+  'IntersectionObserverController::computeIntersections',
+  'ResizeObserverController::deliverObservations',
+]);
+function rendering(events: TraceEvent[], tasks: TraceEvent[]): Map<TraceEvent, Map<string, number>> {
+  const out = new Map<TraceEvent, Map<string, number>>();
+  for (const task of tasks) {
+    const end = task.ts + (task.dur ?? 0);
+    const sums = new Map<string, number>();
+    for (const e of events)
+      if (
+        e.tid === task.tid &&
+        (process.env.PROFILE_ALL ? e.name !== 'RunTask' : RENDERING.has(e.name)) &&
+        e.ts >= task.ts &&
+        e.ts < end
+      )
+        sums.set(e.name, (sums.get(e.name) ?? 0) + (e.dur ?? 0));
+    out.set(task, sums);
+  }
+  return out;
+}
+
+function report(p: Profile, tasks: TraceEvent[], browserWork: Map<TraceEvent, Map<string, number>>): void {
   const byId = new Map(p.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
   for (const n of p.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
@@ -115,6 +158,8 @@ function report(p: Profile, tasks: TraceEvent[]): void {
         .map(([l, v]) => `  ${ms(v)} ${l}`)
         .join('\n');
     console.log(`\n== task at ${((task.ts - p.startTime) / 1000).toFixed(0)} ms, ${ms(task.dur ?? 0)} ms`);
+    const own = [...(browserWork.get(task) ?? [])].filter(([, us]) => us >= 1000);
+    if (own.length) console.log(` browser:\n${own.map(([n, us]) => `  ${ms(us)} ${n}`).join('\n')}`);
     console.log(` self:\n${top(self)}\n total:\n${top(total)}`);
     if (TREE_MS > 0) {
       const walk = (id: number, depth: number): void => {

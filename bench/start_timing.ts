@@ -1,6 +1,7 @@
 // Start-up of the app beside a bare hand-written page that draws the same welcome, tab bar and first page of
 // post cards from the same stand-in with the same request; interleaved runs in Chromium at 4× CPU slow-down,
-// 375 × 812. Run with `npm run bench` (it builds first), or `npx tsx bench/start_timing.ts` after a build.
+// 375 × 812. Run with `npm run bench` (it builds first), or `npx tsx bench/start_timing.ts` after a build;
+// DIST_DIR serves another build.
 //
 // The welcome's countdown is left out: both pages get the same moment on the welcome before the skip tap,
 // and that wait is not counted. "Interactive" is the shell drawn and the main thread then free of long
@@ -89,7 +90,7 @@ const median = (xs: number[]): number => {
 };
 
 async function main(): Promise<void> {
-  const server = await startTestServer();
+  const server = await startTestServer(process.env.DIST_DIR ? { distDir: process.env.DIST_DIR } : {});
   const executablePath =
     process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
   const browser = await chromium.launch({ executablePath });

@@ -31,4 +31,21 @@ describe('inTurn', () => {
       ['header', 'tabs', 'card', 'late'],
     ]);
   });
+
+  it('runs work queued to go last once nothing else waits, also what was queued after it', async () => {
+    vi.useFakeTimers();
+    const ran: string[] = [];
+    inTurn(() => ran.push('beside'), { last: true });
+    const cancel = inTurn(() => ran.push('gone'), { last: true });
+    inTurn(() => {
+      ran.push('card 1');
+      inTurn(() => ran.push('card 2'));
+    });
+    cancel();
+    for (let i = 0; i < 4; i++) {
+      await vi.advanceTimersToNextTimerAsync();
+      await vi.advanceTimersToNextTimerAsync();
+    }
+    expect(ran).toEqual(['card 1', 'card 2', 'beside']);
+  });
 });

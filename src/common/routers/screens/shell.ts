@@ -52,8 +52,7 @@ const orvaneView = () => import('@/pages/orvane/view.vue');
 export const OrvaneScreen = tabScreen('/orvane', orvaneView, orvaneBinding);
 
 export const FriendScreen = tabScreen('/friend', () => import('@/pages/friend/view.vue'), friendBinding);
-const mineView = () => import('@/pages/mine/view.vue');
-export const MineScreen = tabScreen('/mine', mineView, mineBinding);
+export const MineScreen = tabScreen('/mine', () => import('@/pages/mine/view.vue'), mineBinding);
 
 export type TabKey = 'live' | 'welfare' | 'orvane' | 'friend' | 'mine';
 
@@ -101,14 +100,14 @@ export const RootScreen = defineScreen<Ad | undefined>({
 });
 
 /**
- * Fetches the shell's, the forum home's and the 我的 tab's code ahead of time (the welcome asks while it
- * counts down): the 我的 tab is drawn at its first tap, which should not wait for its code; and the welfare
- * tab's, one tap away, whose cards would otherwise wait for it.
+ * Fetches the shell's and the forum home's code ahead of time (the welcome asks while it counts down), and
+ * the 我的 and welfare tabs' through their pages, one tap away: each is built at its first tap, in the same
+ * frame, without waiting for its code.
  */
 export function prefetchShell(): void {
   void rootView().catch(() => undefined);
   void orvaneView().catch(() => undefined);
-  void mineView().catch(() => undefined);
+  void preloadPage(MineScreen.route.page).catch(() => undefined);
   void preloadPage(WelfareScreen.route.page).catch(() => undefined);
   void earlyRequests().catch(() => undefined);
 }
