@@ -1,13 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { entered, signIn } from './helpers';
-
-const DEMO = `http://127.0.0.1:${Number(process.env.E2E_DEMO_PORT ?? 5198)}`;
-const CARDS = `${DEMO}/e2e/demo/bbs_item.html`;
+import { entered, forumHome, postCard, signIn } from './helpers';
 
 const detail = (page: Page) => page.locator('[data-route="/bbsDetail"]').last();
 const field = (page: Page) => detail(page).getByTestId('comment-field');
 const toast = (page: Page) => page.getByTestId('toast-info');
-const card = (page: Page, id: string) => page.locator(`[data-testid="bbs-item"][data-id="${id}"]`);
 const comment = (page: Page, id: string) => detail(page).locator(`[data-testid="comment"][data-id="${id}"]`);
 
 interface Logged {
@@ -24,8 +20,8 @@ async function requests(page: Page, path: string): Promise<Logged[]> {
 }
 
 async function openFromCard(page: Page, id = 'p-5001'): Promise<void> {
-  await page.goto(CARDS);
-  await card(page, id).getByTestId('bbs-title').click();
+  await forumHome(page);
+  await postCard(page, id).getByTestId('bbs-title').click();
   await entered(page, '/bbsDetail');
   await expect(detail(page).getByTestId('comment')).toHaveCount(15);
 }
@@ -36,7 +32,7 @@ test.beforeEach(async ({ request }) => {
 
 test.describe('signed in', () => {
   test.beforeEach(async ({ page }) => {
-    await signIn(page, undefined, DEMO);
+    await signIn(page);
   });
 
   test('likes and unlikes the post with its toasts; the card behind redraws after back', async ({ page }) => {
@@ -49,16 +45,16 @@ test.describe('signed in', () => {
     await expect(detail(page).getByTestId('like-count')).toHaveText('点赞322');
     await page.screenshot({ path: 'screenshots/bbs-detail-liked.png' });
     await page.goBack();
-    await expect(card(page, 'p-5001').getByTestId('bbs-like')).toHaveText('已点赞');
+    await expect(postCard(page, 'p-5001').getByTestId('bbs-like')).toHaveText('已点赞');
 
-    await card(page, 'p-5001').getByTestId('bbs-title').click();
+    await postCard(page, 'p-5001').getByTestId('bbs-title').click();
     await entered(page, '/bbsDetail');
     await expect(like).toHaveText('已点赞');
     await like.click();
     await expect(toast(page)).toHaveText('取消成功');
     await expect(like).toHaveText('321');
     await page.goBack();
-    await expect(card(page, 'p-5001').getByTestId('bbs-like')).toHaveText('321');
+    await expect(postCard(page, 'p-5001').getByTestId('bbs-like')).toHaveText('321');
   });
 
   test('likes a comment: its count rises and the icon lights', async ({ page }) => {

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { enter, entered } from './helpers';
+import { enter, entered, forumHome, postCard } from './helpers';
 
-const CARDS = `http://127.0.0.1:${Number(process.env.E2E_DEMO_PORT ?? 5198)}/e2e/demo/bbs_item.html`;
 const LAUNCH_SLOT = '5f0c6f1b2a3d4e5f60718293a4b5c6d7';
 /** A launch advert whose link is a post id. */
 const launchAdvert = {
@@ -24,20 +23,21 @@ const detail = (page: Page) => page.locator('[data-route="/bbsDetail"]').last();
 const scroller = (page: Page) => detail(page).locator('.refresh-list');
 
 async function openFromCard(page: Page, id: string): Promise<void> {
-  await page.goto(CARDS);
-  await page.locator(`[data-testid="bbs-item"][data-id="${id}"] [data-testid="bbs-title"]`).click();
+  await forumHome(page);
+  await postCard(page, id).getByTestId('bbs-title').click();
   await entered(page, '/bbsDetail');
 }
 
 test('a card opens its post with its pictures and topic link; a body picture opens the photo browser there', async ({
   page,
 }) => {
-  await page.goto(CARDS);
-  const card = page.locator('[data-testid="bbs-item"][data-id="p-5001"]');
+  await forumHome(page);
+  const card = postCard(page, 'p-5001');
   await expect(card.getByTestId('bbs-title')).toHaveText('凌霄殿首通全流程图解');
   await expect(card.getByTestId('bbs-cover')).toHaveCount(2);
   await expect(card.getByTestId('bbs-comments')).toHaveText('20');
   await expect(card.getByTestId('bbs-like')).toHaveText('321');
+  await card.scrollIntoViewIfNeeded();
   await expect(card.getByTestId('bbs-cover').first().locator('img')).toBeVisible();
   await page.screenshot({ path: 'screenshots/bbs-cards.png' });
 

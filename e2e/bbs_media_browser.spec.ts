@@ -1,22 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
-import { entered, signIn } from './helpers';
+import { entered, forumHome, postCard, signIn } from './helpers';
 
-const DEMO = `http://127.0.0.1:${Number(process.env.E2E_DEMO_PORT ?? 5198)}`;
-const CARDS = `${DEMO}/e2e/demo/bbs_item.html`;
 const BROWSER = 'BbsImageBrowserPage';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset', { data: {} });
 });
 
-const card = (page: Page, id: string) => page.locator(`[data-testid="bbs-item"][data-id="${id}"]`);
 const browser = (page: Page) => page.locator(`[data-route="${BROWSER}"]`);
 
 test('a card\'s second picture opens the browser on "2/3" with its hero, the panel and the show button', async ({
   page,
 }) => {
-  await page.goto(CARDS);
-  const covers = card(page, 'p-5003').getByTestId('bbs-cover');
+  await forumHome(page);
+  const covers = postCard(page, 'p-5003').getByTestId('bbs-cover');
   await expect(covers).toHaveCount(3);
   const hero = await covers.nth(1).getAttribute('data-hero');
   await covers.nth(1).click();
@@ -44,9 +41,9 @@ test('a card\'s second picture opens the browser on "2/3" with its hero, the pan
 });
 
 test('a post under review says so and opens all the same', async ({ page }) => {
-  await signIn(page, undefined, DEMO);
-  await page.goto(CARDS);
-  await card(page, 'p-5005').getByTestId('bbs-cover').click();
+  await signIn(page);
+  await forumHome(page);
+  await postCard(page, 'p-5005').getByTestId('bbs-cover').click();
   await expect(page.getByTestId('toast-info')).toHaveText('此帖子正在审核中');
   await entered(page, BROWSER);
   await expect(browser(page).getByTestId('bbs-info')).toContainText('刚发的截图');
@@ -55,8 +52,8 @@ test('a post under review says so and opens all the same', async ({ page }) => {
 });
 
 test('a video post plays and loops, with the panel hidden until the show button', async ({ page }) => {
-  await page.goto(CARDS);
-  await card(page, 'p-5004').getByTestId('bbs-video-cover').click();
+  await forumHome(page);
+  await postCard(page, 'p-5004').getByTestId('bbs-video-cover').click();
   await entered(page, BROWSER);
   const video = browser(page).getByTestId('bbs-video');
   await expect(video).toHaveAttribute('src', /\/media\/post\/fleet\.webm$/);
@@ -77,8 +74,8 @@ test('a video post plays and loops, with the panel hidden until the show button'
 test("the panel's comment field closes the browser and opens the post with its input focused", async ({
   page,
 }) => {
-  await page.goto(CARDS);
-  await card(page, 'p-5003').getByTestId('bbs-cover').first().click();
+  await forumHome(page);
+  await postCard(page, 'p-5003').getByTestId('bbs-cover').first().click();
   await entered(page, BROWSER);
   await browser(page).getByTestId('comment-field').focus();
   await expect(browser(page)).toHaveCount(0);
@@ -91,8 +88,8 @@ test("the panel's comment field closes the browser and opens the post with its i
 test('signed out, like and collect ask for a sign-in; the comment button opens the post above the browser', async ({
   page,
 }) => {
-  await page.goto(CARDS);
-  await card(page, 'p-5003').getByTestId('bbs-cover').first().click();
+  await forumHome(page);
+  await postCard(page, 'p-5003').getByTestId('bbs-cover').first().click();
   await entered(page, BROWSER);
   const panel = browser(page).getByTestId('bbs-info');
   for (const id of ['input-like', 'input-collect']) {
@@ -114,8 +111,8 @@ test('signed out, like and collect ask for a sign-in; the comment button opens t
 test('from the detail there is no panel; turned to landscape the show button appears and only hides itself', async ({
   page,
 }) => {
-  await page.goto(CARDS);
-  await card(page, 'p-5003').getByTestId('bbs-plain').click();
+  await forumHome(page);
+  await postCard(page, 'p-5003').getByTestId('bbs-plain').click();
   await entered(page, '/bbsDetail');
   const detail = page.locator('[data-route="/bbsDetail"]');
   await detail.getByTestId('bbs-cover').nth(2).click();
@@ -164,8 +161,8 @@ const flights = (page: Page) =>
 
 test('the tapped picture flies into the browser and back to its card', async ({ page }) => {
   await recordFlights(page);
-  await page.goto(CARDS);
-  const cover = card(page, 'p-5003').getByTestId('bbs-cover').nth(1);
+  await forumHome(page);
+  const cover = postCard(page, 'p-5003').getByTestId('bbs-cover').nth(1);
   const hero = (await cover.getAttribute('data-hero'))!;
   await cover.tap();
   await entered(page, BROWSER);
@@ -187,8 +184,8 @@ test('the tapped picture flies into the browser and back to its card', async ({ 
 
 test('without view transitions the browser fades in on the tapped picture as before', async ({ page }) => {
   await page.addInitScript(() => Reflect.deleteProperty(Document.prototype, 'startViewTransition'));
-  await page.goto(CARDS);
-  await card(page, 'p-5003').getByTestId('bbs-cover').nth(2).tap();
+  await forumHome(page);
+  await postCard(page, 'p-5003').getByTestId('bbs-cover').nth(2).tap();
   await entered(page, BROWSER);
   await expect(browser(page)).toHaveClass(/nav-fade/);
   await expect(browser(page).getByTestId('photo-counter')).toHaveText('3/3');

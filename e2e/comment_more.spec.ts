@@ -1,8 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { entered, signIn } from './helpers';
-
-const DEMO = `http://127.0.0.1:${Number(process.env.E2E_DEMO_PORT ?? 5198)}`;
-const CARDS = `${DEMO}/e2e/demo/bbs_item.html`;
+import { entered, forumHome, postCard, signIn } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset', { data: {} });
@@ -29,8 +26,8 @@ async function replyPagesAsked(page: Page): Promise<number[]> {
 
 /** The post detail from its card, then the second newest comment's entry to all 31 replies. */
 async function openReplies(page: Page): Promise<void> {
-  await page.goto(CARDS);
-  await page.locator('[data-testid="bbs-item"][data-id="p-5001"] [data-testid="bbs-title"]').click();
+  await forumHome(page);
+  await postCard(page, 'p-5001').getByTestId('bbs-title').click();
   await entered(page, '/bbsDetail');
   const more = page.locator('[data-testid="comment"][data-id="cm-d19"] [data-testid="more-replies"]');
   await expect(more).toHaveText(/共31条回复/);
@@ -61,7 +58,7 @@ test('31 replies page as 15, 15 and 1, then "没有更多啦~" without a request
 test('a reply to a reply is sent with its "repliedId" and shows after the reload; an own reply can be deleted', async ({
   page,
 }) => {
-  await signIn(page, undefined, DEMO);
+  await signIn(page);
   await openReplies(page);
   // The comment's like redraws this screen.
   const like = screen(page).getByTestId('comment').getByTestId('comment-like');

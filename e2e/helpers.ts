@@ -57,3 +57,19 @@ export async function signInWithChatRole(page: Page, who: Account = ACCOUNT_CHAO
       localStorage.setItem('CapacitorStorage.game_role', JSON.stringify(role));
   }, JSON.stringify(Data));
 }
+
+/** A later start: through the welcome to the forum home, its game chosen. */
+export async function forumHome(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('CapacitorStorage.device_not_first_open') === null)
+      localStorage.setItem('CapacitorStorage.device_not_first_open', 'true');
+  });
+  await page.goto('/');
+  await page.getByTestId('skip').click();
+  await entered(page, '/root');
+  await expect(page.getByTestId('game-switch-spinner')).toHaveCount(0);
+}
+
+/** A post's card in the forum home's newest section. */
+export const postCard = (page: Page, id: string) =>
+  page.locator(`[data-section="newest"] [data-testid="bbs-item"][data-id="${id}"]`);

@@ -1,10 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { friendTab, hold, menu, rows, start } from './chat_helpers';
 import { pngFile, type Rgb } from './fixtures/images';
-import { entered, signIn } from './helpers';
-
-const DEMO = `http://127.0.0.1:${Number(process.env.E2E_DEMO_PORT ?? 5198)}`;
-const CARDS = `${DEMO}/e2e/demo/bbs_item.html`;
-const REPORTS = `${DEMO}/e2e/demo/report.html`;
+import { entered, forumHome, postCard, signInWithChatRole } from './helpers';
 
 const report = (page: Page) => page.locator('[data-route="/report"]');
 const detail = (page: Page) => page.locator('[data-route="/bbsDetail"]').last();
@@ -48,9 +45,16 @@ async function addPictures(page: Page, files: ReturnType<typeof pictures>): Prom
   return multiple;
 }
 
-async function openPost(page: Page): Promise<void> {
-  await page.goto(CARDS);
-  await page.locator('[data-testid="bbs-item"][data-id="p-5001"]').getByTestId('bbs-title').click();
+/** Signed in with the chat role an earlier start stored (a report of a message is filed in its name), on the forum home. */
+async function signedInHome(page: Page): Promise<void> {
+  await signInWithChatRole(page);
+  await forumHome(page);
+}
+
+/** A post's detail from its card, then its more sheet's "举报". */
+async function openPost(page: Page, id = 'p-5001', part = 'bbs-title'): Promise<void> {
+  await signedInHome(page);
+  await postCard(page, id).getByTestId(part).click();
   await entered(page, '/bbsDetail');
   await detail(page).getByTestId('more').click();
   await entered(page, 'TransmitSheetWidget');
@@ -59,23 +63,24 @@ async function openPost(page: Page): Promise<void> {
   await expect(report(page).getByTestId('reason')).toHaveCount(4);
 }
 
+/** The own team's chat, then the message menu of the picture a member sent. */
 async function openChatImage(page: Page): Promise<void> {
-  await page.goto(REPORTS);
-  await page.getByRole('button', { name: 'chat-image' }).click();
+  await start(page);
+  await friendTab(page).getByTestId('group-tile').filter({ hasText: '周末副本小队' }).click();
+  await entered(page, '/chat');
+  await hold(
+    page,
+    rows(page)
+      .filter({ has: page.getByTestId('chat-image') })
+      .getByTestId('chat-bubble'),
+  );
+  await menu(page).getByRole('button', { name: '举报' }).click();
   await entered(page, '/report');
   await expect(report(page).getByTestId('reason')).toHaveCount(3);
 }
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset', { data: {} });
-  await signIn(page, undefined, DEMO);
-  // The chat role as an earlier start stored it; a report of a message is filed in its name.
-  const res = await page.request.post(`${DEMO}/v1/user/UserBindingGameRole`, { data: { isChatBind: 1 } });
-  const role = JSON.stringify(((await res.json()) as { Data: unknown }).Data);
-  await page.addInitScript((stored: string) => {
-    const key = 'CapacitorStorage.game_role';
-    if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(stored));
-  }, role);
 });
 
 test('a post from its more sheet: two reasons, two pictures, filed, back on the sheet', async ({ page }) => {
@@ -111,8 +116,8 @@ test('a post from its more sheet: two reasons, two pictures, filed, back on the 
 });
 
 test('a comment from its sheet', async ({ page }) => {
-  await page.goto(CARDS);
-  await page.locator('[data-testid="bbs-item"][data-id="p-5001"]').getByTestId('bbs-title').click();
+  await signedInHome(page);
+  await postCard(page, 'p-5001').getByTestId('bbs-title').click();
   await entered(page, '/bbsDetail');
   await expect(detail(page).getByTestId('comment')).toHaveCount(15);
   const first = detail(page).getByTestId('comment').first();
@@ -150,8 +155,8 @@ test('a chat picture: its image and the bare name in the preview; the group and 
 }) => {
   await openChatImage(page);
   const r = report(page);
-  await expect(r.getByTestId('report-headline')).toHaveText('举报@月影 的聊天');
-  await expect(r.getByTestId('report-text')).toHaveText('@月影 :');
+  await expect(r.getByTestId('report-headline')).toHaveText('举报@青梧仙子 的聊天');
+  await expect(r.getByTestId('report-text')).toHaveText('@青梧仙子 :');
   await expect(r.locator('[data-testid="report-image"] img')).toHaveAttribute('src', /sample\.png$/);
   await expect(r.getByTestId('report-play')).toHaveCount(0);
   await page.screenshot({ path: 'screenshots/report-chat-image.png' });
@@ -162,22 +167,21 @@ test('a chat picture: its image and the bare name in the preview; the group and 
   const [filed] = await requests(page, '/v1/chatRecord/ComplaintChatRecord');
   expect(filed.body).toEqual({
     indicter: '10001',
-    inerServerId: 12,
+    inerServerId: 3,
     inerPlayerId: '800123',
-    complaint: 9001,
-    groupId: 'guild-301',
+    complaint: 303,
+    groupId: 'team-302',
     causeCate: ['诈骗'],
     images: null,
   });
 });
 
 test('a video post shows the play mark over its picture', async ({ page }) => {
-  await page.goto(REPORTS);
-  await page.getByRole('button', { name: 'video-post' }).click();
-  await entered(page, '/report');
-  await expect(report(page).getByTestId('reason')).toHaveCount(4);
+  await openPost(page, 'p-5004', 'bbs-plain');
   await expect(report(page).getByTestId('report-play')).toBeVisible();
-  await expect(report(page).getByTestId('report-text')).toHaveText('@潮生 :首通录像 #副本攻略#');
+  await expect(report(page).getByTestId('report-text')).toHaveText(
+    '@青梧 :第一次组满十二艘舰的舰队，出港那一下太震撼了 #副本攻略#',
+  );
   await page.screenshot({ path: 'screenshots/report-video-post.png' });
 });
 

@@ -148,7 +148,8 @@ export const seedMediaPosts: PostRecord[] = [
     ID: 'p-5004',
     PosterId: '20002',
     Title: null,
-    Content: '<p>第一次组满十二艘舰的舰队，出港那一下太震撼了</p>',
+    // A topic link in the body: the report's preview gives it as plain text.
+    Content: '<p>第一次组满十二艘舰的舰队，出港那一下太震撼了 <a href="topic:t-11">#副本攻略#</a></p>',
     CateType: 3,
     CommentNumber: 0,
     Thumb: 7,
