@@ -5,9 +5,15 @@
 // Run with `npx vite build && npx tsx bench/home_long_list.ts`; DIST_DIR serves another build.
 import { chromium, type Browser } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { bareHtml } from './support';
 import { startTestServer } from '../server/testing';
-import { LONG_LIST_LAST, LONG_LIST_POSTS, seedLongList } from './long_list_seed';
+import {
+  LONG_LIST_BARE_PATH,
+  LONG_LIST_POSTS,
+  longListContext,
+  openLongList,
+  scrollLongListToEnd,
+  seedLongList,
+} from './long_list';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const POSTS = LONG_LIST_POSTS;
@@ -16,10 +22,6 @@ const GOALS = { jankRatio: 1.5, heapMB: 40 };
 // Frame times are the gaps between animation-frame times, which the browser coarsens to 0.1 ms: at 60 Hz one
 // display frame reads 16.6 to 16.8 ms, so a gap within this much over one vsync is still one frame.
 const VSYNC_MS = 1000 / 60 + 0.2;
-// Scrolled by this much each frame, about a quick flick's pace.
-const STEP_PX = 60;
-const BARE_PATH = '/__bench/bare_home.html';
-const LAST = LONG_LIST_LAST;
 
 interface Run {
   /** Share of frames longer than one vsync, in per cent. */
@@ -30,52 +32,18 @@ interface Run {
 }
 
 async function measure(browser: Browser, url: string): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.device_not_first_open', 'true'));
-  // tsx names the functions it compiles with a helper that the page lacks.
-  await context.addInitScript('window.__name = (f) => f;');
-  await context.route(`**${BARE_PATH}`, (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: bareHtml('bare_home.html'),
-    }),
-  );
+  const context = await longListContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const heapMB = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6;
   };
-  await page.goto(url);
-  await page.getByTestId('skip').click();
-  await page.locator('[data-testid="orvane-page"] [data-testid="bbs-item"]').nth(5).waitFor();
-  await page.waitForTimeout(500);
+  await openLongList(page, url);
   const heapBefore = await heapMB();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  // Scrolls a step each frame until the footer says there is no more and the last post is on screen.
   const started = Date.now();
-  const frames = await page.evaluate(
-    ({ step, last }) =>
-      new Promise<number[]>((resolve) => {
-        const el = document.querySelector<HTMLElement>('[data-testid="orvane-page"] .refresh-list')!;
-        const footer = () => document.querySelector('[data-testid="orvane-page"] [data-footer]');
-        const times: number[] = [];
-        let prev = 0;
-        const tick = (now: number) => {
-          if (prev) times.push(now - prev);
-          prev = now;
-          el.scrollTop += step;
-          const done =
-            footer()?.getAttribute('data-footer') === 'noMore' &&
-            el.scrollTop + el.clientHeight >= el.scrollHeight - 1 &&
-            document.querySelector(`[data-id="${last}"]`);
-          if (done) resolve(times);
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    { step: STEP_PX, last: LAST },
-  );
+  const frames = await scrollLongListToEnd(page);
   const seconds = (Date.now() - started) / 1000;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const heapAfter = await heapMB();
@@ -109,7 +77,7 @@ async function main(): Promise<void> {
       app.push(await measure(browser, `${server.url}/`));
       server.reset();
       seedLongList(server);
-      bare.push(await measure(browser, `${server.url}${BARE_PATH}`));
+      bare.push(await measure(browser, `${server.url}${LONG_LIST_BARE_PATH}`));
     }
   } finally {
     await browser.close();

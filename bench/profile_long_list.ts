@@ -5,9 +5,14 @@
 // profiles the bare list instead, for the yardstick's own figures.
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { startTestServer } from '../server/testing';
-import { LONG_LIST_LAST, seedLongList } from './long_list_seed';
+import {
+  LONG_LIST_BARE_PATH,
+  longListContext,
+  openLongList,
+  scrollLongListToEnd,
+  seedLongList,
+} from './long_list';
 
 interface ProfileNode {
   id: number;
@@ -31,8 +36,6 @@ interface TraceEvent {
 }
 
 const TOP = Number(process.env.PROFILE_TOP ?? 25);
-const STEP_PX = 60;
-const BARE_PATH = '/__bench/bare_home.html';
 const BARE = process.env.PROFILE_BARE === '1';
 
 async function main(): Promise<void> {
@@ -42,21 +45,10 @@ async function main(): Promise<void> {
     process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
   const browser = await chromium.launch({ executablePath });
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.device_not_first_open', 'true'));
-    await context.addInitScript('window.__name = (f) => f;');
-    await context.route(`**${BARE_PATH}`, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: readFileSync(new URL('./bare_home.html', import.meta.url)),
-      }),
-    );
+    const context = await longListContext(browser);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.goto(`${server.url}${BARE ? BARE_PATH : '/'}`);
-    await page.getByTestId('skip').click();
-    await page.locator('[data-testid="orvane-page"] [data-testid="bbs-item"]').nth(5).waitFor();
-    await page.waitForTimeout(500);
+    await openLongList(page, `${server.url}${BARE ? LONG_LIST_BARE_PATH : '/'}`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const events: TraceEvent[] = [];
     cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
@@ -67,28 +59,7 @@ async function main(): Promise<void> {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
     await cdp.send('Profiler.start');
-    const frames = await page.evaluate(
-      ({ step, last }) =>
-        new Promise<number[]>((resolve) => {
-          const el = document.querySelector<HTMLElement>('[data-testid="orvane-page"] .refresh-list')!;
-          const footer = () => document.querySelector('[data-testid="orvane-page"] [data-footer]');
-          const times: number[] = [];
-          let prev = 0;
-          const tick = (now: number) => {
-            if (prev) times.push(now - prev);
-            prev = now;
-            el.scrollTop += step;
-            const done =
-              footer()?.getAttribute('data-footer') === 'noMore' &&
-              el.scrollTop + el.clientHeight >= el.scrollHeight - 1 &&
-              document.querySelector(`[data-id="${last}"]`);
-            if (done) resolve(times);
-            else requestAnimationFrame(tick);
-          };
-          requestAnimationFrame(tick);
-        }),
-      { step: STEP_PX, last: LONG_LIST_LAST },
-    );
+    const frames = await scrollLongListToEnd(page);
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
     const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.end');
