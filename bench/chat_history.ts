@@ -8,7 +8,15 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 import { startTestServer } from '../server/testing';
-import { CPU_SLOWDOWN, figures, launchChromium, median, signedInContext, throttle } from './support';
+import {
+  CPU_SLOWDOWN,
+  bareHtml,
+  figures,
+  launchChromium,
+  median,
+  signedInContext,
+  throttle,
+} from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const MESSAGES = 10_000;
@@ -73,7 +81,7 @@ async function phone(browser: Browser, origin: string): Promise<BrowserContext> 
   await context.route(`**${BARE_PATH}`, (route) =>
     route.fulfill({
       contentType: 'text/html',
-      body: readFileSync(new URL('./bare_chat_history.html', import.meta.url)),
+      body: bareHtml('bare_chat_history.html'),
     }),
   );
   await context.route('**/__bench/sql-wasm.*', (route) => {

@@ -4,15 +4,23 @@
 // counted in frames from the frame's arrival. Each run a fresh signed-in context that starts the app.
 // Run with `npx vite build && npx tsx bench/group_members.ts`.
 import type { Browser, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { startTestServer, type TestServer } from '../server/testing';
-import { CPU_SLOWDOWN, figures, launchChromium, median, signedInContext, throttle } from './support';
+import {
+  CPU_SLOWDOWN,
+  barePath,
+  figures,
+  launchChromium,
+  median,
+  serveBare,
+  signedInContext,
+  throttle,
+} from './support';
 
 const MEMBERS = 2000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PUSHES = 6;
 const GOAL_RATIO = 1.3;
-const BARE_PATH = '/__bench/bare_group_members.html';
+const BARE = 'bare_group_members.html';
 const GROUP = 'guild-303';
 
 async function signedInPage(browser: Browser, origin: string): Promise<Page> {
@@ -38,12 +46,7 @@ async function signedInPage(browser: Browser, origin: string): Promise<Page> {
       }
     };
   });
-  await context.route(`**${BARE_PATH}`, (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: readFileSync(new URL('./bare_group_members.html', import.meta.url)),
-    }),
-  );
+  await serveBare(context, BARE);
   return context.newPage();
 }
 
@@ -144,7 +147,7 @@ async function app(browser: Browser, server: TestServer): Promise<{ grid: number
 
 async function bare(browser: Browser, origin: string): Promise<number> {
   const page = await signedInPage(browser, origin);
-  await page.goto(`${origin}${BARE_PATH}`);
+  await page.goto(`${origin}${barePath(BARE)}`);
   await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
   await throttle(page);
   const ms = await tapToGrid(page, '#more', '#grid');

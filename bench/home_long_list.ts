@@ -2,14 +2,15 @@
 // page that lists the same posts from the same server with the same request; interleaved runs in Chromium
 // at 4× CPU slow-down, 375 × 812. Prints the share of frames over one vsync while scrolling and the
 // JavaScript heap's growth (after garbage collection) from the first page to the last.
-// Run with `npx vite build && npx tsx bench/home_long_list.ts`.
+// Run with `npx vite build && npx tsx bench/home_long_list.ts`; DIST_DIR serves another build.
 import { chromium, type Browser } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { startTestServer, type TestServer } from '../server/testing';
+import { bareHtml } from './support';
+import { startTestServer } from '../server/testing';
+import { LONG_LIST_LAST, LONG_LIST_POSTS, seedLongList } from './long_list_seed';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const POSTS = 1000;
+const POSTS = LONG_LIST_POSTS;
 const CPU_SLOWDOWN = 4;
 const GOALS = { jankRatio: 1.5, heapMB: 40 };
 // Frame times are the gaps between animation-frame times, which the browser coarsens to 0.1 ms: at 60 Hz one
@@ -18,7 +19,7 @@ const VSYNC_MS = 1000 / 60 + 0.2;
 // Scrolled by this much each frame, about a quick flick's pace.
 const STEP_PX = 60;
 const BARE_PATH = '/__bench/bare_home.html';
-const LAST = `bench-${POSTS}`;
+const LAST = LONG_LIST_LAST;
 
 interface Run {
   /** Share of frames longer than one vsync, in per cent. */
@@ -26,25 +27,6 @@ interface Run {
   heapMB: number;
   frames: number;
   seconds: number;
-}
-
-// The section "newest" of the first game gets 1,000 posts, newest first after the seeded ones.
-function seed(server: TestServer): void {
-  const template = server.state.posts.find((p) => p.ID === 'h-qyj-1')!;
-  server.state.posts = server.state.posts.filter((p) => !(p.GameId === '101' && p.SectionCate === 'newest'));
-  for (let i = 0; i < POSTS; i++) {
-    const day = new Date(Date.UTC(2024, 4, 1) - i * 3_600_000).toISOString();
-    server.state.posts.push({
-      ...template,
-      ID: `bench-${i + 1}`,
-      PosterId: ['20002', '20003', '20004'][i % 3],
-      Title: i % 4 === 0 ? `长列表第${i + 1}帖` : null,
-      Content: `<p>第${i + 1}帖：今天的日常做完了，有没有一起刷本的，晚上九点后在线。</p>`,
-      ImagesList: i % 3 === 0 ? [`upload/bench/${i}.jpg?w=1080&h=720`] : [],
-      CateType: i % 3 === 0 ? 1 : 0,
-      Cdt: `${day.slice(0, 10)} ${day.slice(11, 19)}`,
-    });
-  }
 }
 
 async function measure(browser: Browser, url: string): Promise<Run> {
@@ -55,7 +37,7 @@ async function measure(browser: Browser, url: string): Promise<Run> {
   await context.route(`**${BARE_PATH}`, (route) =>
     route.fulfill({
       contentType: 'text/html',
-      body: readFileSync(new URL('./bare_home.html', import.meta.url)),
+      body: bareHtml('bare_home.html'),
     }),
   );
   const page = await context.newPage();
@@ -113,7 +95,7 @@ const median = (xs: number[]): number => {
 };
 
 async function main(): Promise<void> {
-  const server = await startTestServer();
+  const server = await startTestServer(process.env.DIST_DIR ? { distDir: process.env.DIST_DIR } : {});
   const executablePath =
     process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
   const browser = await chromium.launch({ executablePath, args: ['--enable-precise-memory-info'] });
@@ -123,10 +105,10 @@ async function main(): Promise<void> {
     // Interleaved, so a slow patch of the machine weighs on both alike.
     for (let i = 0; i < RUNS; i++) {
       server.reset();
-      seed(server);
+      seedLongList(server);
       app.push(await measure(browser, `${server.url}/`));
       server.reset();
-      seed(server);
+      seedLongList(server);
       bare.push(await measure(browser, `${server.url}${BARE_PATH}`));
     }
   } finally {

@@ -3,8 +3,7 @@
 // same texts; Chromium at 4× CPU slow-down, each run a fresh signed-in context that starts the app.
 // Run with `npx vite build && npx tsx bench/mine_tab.ts`.
 import type { Browser, Page } from '@playwright/test';
-import { startTestServer } from '../server/testing';
-import { CPU_SLOWDOWN, barePath, benchPage, launchChromium, median } from './support';
+import { barePath, compareWithBare, onBenchPage } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const GOAL_RATIO = 1.5;
@@ -36,49 +35,26 @@ async function tapToMine(page: Page): Promise<number> {
 }
 
 /** The app from its start: the welcome, the forum home once settled, then the tab. */
-async function app(browser: Browser, origin: string): Promise<number> {
-  const page = await benchPage(browser, origin, BARE);
-  await page.goto(`${origin}/`);
-  await page.getByTestId('skip').click();
-  await page.locator('[data-testid="bbs-item"]').first().waitFor();
-  // The forum home's pictures and lists have arrived: the tab's request does not queue behind them.
-  await page.waitForLoadState('networkidle');
-  const ms = await tapToMine(page);
-  await page.context().close();
-  return ms;
-}
+const app = (browser: Browser, origin: string): Promise<number> =>
+  onBenchPage(browser, origin, BARE, async (page) => {
+    await page.goto(`${origin}/`);
+    await page.getByTestId('skip').click();
+    await page.locator('[data-testid="bbs-item"]').first().waitFor();
+    // The forum home's pictures and lists have arrived: the tab's request does not queue behind them.
+    await page.waitForLoadState('networkidle');
+    return tapToMine(page);
+  });
 
-async function bare(browser: Browser, origin: string): Promise<number> {
-  const page = await benchPage(browser, origin, BARE);
-  await page.goto(`${origin}${barePath(BARE)}`);
-  const ms = await tapToMine(page);
-  await page.context().close();
-  return ms;
-}
+const bare = (browser: Browser, origin: string): Promise<number> =>
+  onBenchPage(browser, origin, BARE, async (page) => {
+    await page.goto(`${origin}${barePath(BARE)}`);
+    return tapToMine(page);
+  });
 
-async function main(): Promise<void> {
-  const server = await startTestServer();
-  const browser = await launchChromium();
-  const apps: number[] = [];
-  const bares: number[] = [];
-  try {
-    // Interleaved, so both see the same machine.
-    for (let i = 0; i < RUNS; i++) {
-      apps.push(await app(browser, server.url));
-      bares.push(await bare(browser, server.url));
-    }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-  const ratio = median(apps) / median(bares);
-  console.log(
-    `"我的" tapped → header, counters and services drawn, CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS}`,
-  );
-  console.log(`  app:  ${median(apps).toFixed(0)} ms   (${apps.map((x) => x.toFixed(0)).join(', ')})`);
-  console.log(`  bare: ${median(bares).toFixed(0)} ms   (${bares.map((x) => x.toFixed(0)).join(', ')})`);
-  console.log(`  ratio ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO})`);
-  process.exitCode = ratio > GOAL_RATIO ? 1 : 0;
-}
-
-void main();
+void compareWithBare({
+  title: '"我的" tapped → header, counters and services drawn',
+  runs: RUNS,
+  goal: GOAL_RATIO,
+  app,
+  bare,
+});

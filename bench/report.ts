@@ -3,8 +3,7 @@
 // each run a fresh signed-in context that starts the app, whose welcome loads the screens' code.
 // Run with `npx vite build && npx tsx bench/report.ts`.
 import type { Browser, Page } from '@playwright/test';
-import { startTestServer } from '../server/testing';
-import { CPU_SLOWDOWN, barePath, benchPage, figures, launchChromium, median } from './support';
+import { barePath, compareWithBare, onBenchPage } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const GOAL_RATIO = 1.3;
@@ -34,46 +33,25 @@ async function tapToReasons(page: Page): Promise<number> {
 }
 
 /** The app from its start, as a user reaches the button: the welcome (which loads the screens' code), a post, its more sheet. */
-async function app(browser: Browser, origin: string): Promise<number> {
-  const page = await benchPage(browser, origin, BARE);
-  await page.goto(`${origin}/`);
-  await page.getByTestId('skip').click();
-  await page.locator('[data-testid="bbs-item"] [data-testid="bbs-title"]').first().click();
-  await page.locator('[data-route="/bbsDetail"] [data-testid="more"]').click();
-  const ms = await tapToReasons(page);
-  await page.context().close();
-  return ms;
-}
+const app = (browser: Browser, origin: string): Promise<number> =>
+  onBenchPage(browser, origin, BARE, async (page) => {
+    await page.goto(`${origin}/`);
+    await page.getByTestId('skip').click();
+    await page.locator('[data-testid="bbs-item"] [data-testid="bbs-title"]').first().click();
+    await page.locator('[data-route="/bbsDetail"] [data-testid="more"]').click();
+    return tapToReasons(page);
+  });
 
-async function bare(browser: Browser, origin: string): Promise<number> {
-  const page = await benchPage(browser, origin, BARE);
-  await page.goto(`${origin}${barePath(BARE)}`);
-  const ms = await tapToReasons(page);
-  await page.context().close();
-  return ms;
-}
+const bare = (browser: Browser, origin: string): Promise<number> =>
+  onBenchPage(browser, origin, BARE, async (page) => {
+    await page.goto(`${origin}${barePath(BARE)}`);
+    return tapToReasons(page);
+  });
 
-async function main(): Promise<void> {
-  const server = await startTestServer();
-  const browser = await launchChromium();
-  const apps: number[] = [];
-  const bares: number[] = [];
-  try {
-    // Interleaved, so both see the same machine.
-    for (let i = 0; i < RUNS; i++) {
-      apps.push(await app(browser, server.url));
-      bares.push(await bare(browser, server.url));
-    }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-  const ratio = median(apps) / median(bares);
-  console.log(`"举报" tapped → preview and reasons drawn, CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS}`);
-  console.log(figures('app ', apps));
-  console.log(figures('bare', bares));
-  console.log(`  ratio ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO})`);
-  process.exitCode = ratio > GOAL_RATIO ? 1 : 0;
-}
-
-void main();
+void compareWithBare({
+  title: '"举报" tapped → preview and reasons drawn',
+  runs: RUNS,
+  goal: GOAL_RATIO,
+  app,
+  bare,
+});

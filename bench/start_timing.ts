@@ -8,7 +8,7 @@
 // tasks for a second.
 import { chromium, type Browser } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { bareHtml } from './support';
 import { fileURLToPath } from 'node:url';
 import { startTestServer } from '../server/testing';
 
@@ -49,7 +49,7 @@ async function measure(browser: Browser, url: string): Promise<Run> {
   await context.route(`**${BARE_PATH}`, (route) =>
     route.fulfill({
       contentType: 'text/html',
-      body: readFileSync(new URL('./bare_home.html', import.meta.url)),
+      body: bareHtml('bare_home.html'),
     }),
   );
   const page = await context.newPage();

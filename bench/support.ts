@@ -1,10 +1,12 @@
 // What the benches share: the browser, a signed-in phone-sized context, the CPU slow-down, the bare pages
-// served beside the app, the frame times of a scroll to a list's end, the median and the 95th percentile.
+// (with their shared stylesheet) served beside the app, the app's runs interleaved with its bare page's, the
+// frame times of a scroll to a list's end, the median and the 95th percentile.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { seedAccounts } from '../server/fixtures';
+import { startTestServer } from '../server/testing';
 
 export const CPU_SLOWDOWN = 4;
 
@@ -51,13 +53,26 @@ export async function signedInContext(
 /** Where a bare page of bench/ is served beside the app. */
 export const barePath = (file: string): string => `/__bench/${file}`;
 
+const SHARED_STYLES = '<link rel="stylesheet" href="bare.css" />';
+
+/**
+ * The text of bench/<file>, the shared stylesheet it links written into it: the page arrives in one
+ * response, with nothing more to fetch before it draws.
+ */
+export function bareHtml(file: string): string {
+  const html = readFileSync(new URL(`./${file}`, import.meta.url), 'utf8');
+  if (!html.includes(SHARED_STYLES)) return html;
+  const css = readFileSync(new URL('./bare.css', import.meta.url), 'utf8');
+  return html.replace(SHARED_STYLES, () => `<style>\n${css}</style>`);
+}
+
 /** Serves bench/<file> at its bare path in this context, its text first passed through `edit` when given. */
 export async function serveBare(
   context: BrowserContext,
   file: string,
   edit: (html: string) => string = (html) => html,
 ): Promise<void> {
-  const html = edit(readFileSync(new URL(`./${file}`, import.meta.url), 'utf8'));
+  const html = edit(bareHtml(file));
   await context.route(`**${barePath(file)}`, (route) =>
     route.fulfill({ contentType: 'text/html', body: html }),
   );
@@ -81,6 +96,56 @@ export async function benchPage(
   const page = await context.newPage();
   await throttle(page);
   return page;
+}
+
+/** `run` on a fresh bench page (as `benchPage` makes it), its context closed after, however `run` ends. */
+export async function onBenchPage<T>(
+  browser: Browser,
+  origin: string,
+  bare: string,
+  run: (page: Page) => Promise<T>,
+  options: ContextOptions & { edit?: (html: string) => string } = {},
+): Promise<T> {
+  const page = await benchPage(browser, origin, bare, options);
+  try {
+    return await run(page);
+  } finally {
+    await page.context().close();
+  }
+}
+
+type Measure = (browser: Browser, origin: string) => Promise<number>;
+
+/**
+ * The app against its bare page: `runs` of each, interleaved on one stand-in and one browser so that both
+ * see the same machine; prints both medians with their runs and the ratio, and fails the process over `goal`.
+ */
+export async function compareWithBare(opts: {
+  title: string;
+  runs: number;
+  goal: number;
+  app: Measure;
+  bare: Measure;
+}): Promise<void> {
+  const server = await startTestServer();
+  const browser = await launchChromium();
+  const apps: number[] = [];
+  const bares: number[] = [];
+  try {
+    for (let i = 0; i < opts.runs; i++) {
+      apps.push(await opts.app(browser, server.url));
+      bares.push(await opts.bare(browser, server.url));
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const ratio = median(apps) / median(bares);
+  console.log(`${opts.title}, CPU slowed ${CPU_SLOWDOWN}×, median of ${opts.runs}`);
+  console.log(figures('app ', apps));
+  console.log(figures('bare', bares));
+  console.log(`  ratio ${ratio.toFixed(2)} (goal ≤ ${opts.goal})`);
+  process.exitCode = ratio > opts.goal ? 1 : 0;
 }
 
 /**

@@ -1,13 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { entered, signIn } from './helpers';
-
-const DEMO_ORIGIN = `http://127.0.0.1:${Number(process.env.E2E_DEMO_PORT ?? 5198)}`;
-const DEMO = `${DEMO_ORIGIN}/e2e/demo/forum_extras.html`;
+import { entered, forumHome, pullUp, signIn, wheelToEnd } from './helpers';
 
 test.beforeEach(async ({ request, page }) => {
   await request.post('/__test/reset', { data: {} });
-  await signIn(page, undefined, DEMO_ORIGIN);
-  await page.goto(DEMO);
+  await signIn(page);
+  await forumHome(page);
 });
 
 test.describe('the lucky-draw dialog', () => {
@@ -33,8 +30,12 @@ test.describe('the lucky-draw dialog', () => {
       .toBe(0);
   }
 
+  /** 星海远征 on the forum home, then its lucky-draw entry. */
   async function openDraws(page: Page): Promise<void> {
-    await page.getByRole('button', { name: 'draws' }).click();
+    await page.getByTestId('game-102').click();
+    await expect(page.getByTestId('section-tab-GuideStation')).toHaveCount(0);
+    await expect(page.getByTestId('game-switch-spinner')).toHaveCount(0);
+    await page.getByTestId('lucky-draw-entry').click();
     await entered(page, 'LuckDrawWidget');
     await expect(current(page)).toHaveAttribute('data-draw', 'rd-11');
   }
@@ -88,17 +89,15 @@ test.describe('the lucky-draw dialog', () => {
     await expect(winners.first()).toContainText('id: 7300001');
     await page.screenshot({ path: 'screenshots/luck-draw-winners.png' });
 
-    await panel.locator('.refresh-list').evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
-    });
+    const footer = panel.locator('[data-footer]');
+    await wheelToEnd(page, panel.locator('.refresh-list'));
     await expect(winners).toHaveCount(31);
     await expect(winners.last()).toContainText('指挥官31');
-    await panel.locator('.refresh-list').evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
-    });
-    await expect(panel.locator('[data-footer]')).toHaveText('没有更多啦~');
+    // A page that has just arrived holds the footer a moment, and a pull-up meanwhile is ignored.
+    await expect(footer).not.toHaveAttribute('data-footer', /^(loading|completed)$/);
+    await pullUp(page, panel.locator('.refresh-list'));
+    await expect(footer).toHaveText('没有更多啦~');
+    await expect(winners).toHaveCount(31);
 
     await panel.getByRole('button', { name: '关闭' }).click();
     await expect(panel).toHaveCount(0);
@@ -120,11 +119,13 @@ test.describe('the lucky-draw dialog', () => {
   });
 });
 
-test('the preferred-games screen saves a choice and tells the forum home', async ({ page }) => {
-  await page.getByRole('button', { name: 'preferences' }).click();
+test('the preferred-games screen saves a choice and the forum home shows that game first', async ({
+  page,
+}) => {
+  await page.getByTestId('add-game').click();
   await entered(page, '/preference_all_game');
   const screen = page.getByTestId('preference-all-game');
-  // The grouping waits for the pinyin chunk, which the dev server may still be compiling.
+  // The grouping waits for the pinyin chunk, which loads with the screen.
   await expect(screen.locator('[data-group]')).toHaveCount(3, { timeout: 15_000 });
   await expect(screen.locator('section[data-group="x"]')).toContainText('星海远征');
   await expect(screen.getByTestId('index-bar')).toContainText('q');
@@ -144,9 +145,10 @@ test('the preferred-games screen saves a choice and tells the forum home', async
   await mode.click();
   await expect(page.getByTestId('loading-overlay')).toContainText('保存成功');
   await expect(page.locator('[data-route="/preference_all_game"]')).toHaveCount(0);
-  await expect(page.getByTestId('home-log')).toHaveText(
-    'refreshEnableShowGames\njumpToGameIndex 103 toFirst',
-  );
+  // The home's games are the one chosen, and it shows that game.
+  await expect(page.getByTestId('top-games').locator('[data-testid^="game-"]')).toHaveCount(1);
+  await expect(page.getByTestId('game-103')).toHaveClass(/top-games__game--on/);
+  await expect(page.getByTestId('section-tabs')).toHaveCount(0);
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_preference_game_ids'));
   expect(JSON.parse(JSON.parse(stored!))).toEqual(['103']);
 });

@@ -1,18 +1,25 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { entered, signIn } from './helpers';
-
-const DEMO_ORIGIN = `http://127.0.0.1:${Number(process.env.E2E_DEMO_PORT ?? 5198)}`;
-const DEMO = `${DEMO_ORIGIN}/e2e/demo/forum_screens.html`;
+import { entered, forumHome, signIn, wheelToEnd } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset', { data: {} });
 });
 
-async function open(page: Page, button: string, route: string): Promise<void> {
-  await signIn(page, undefined, DEMO_ORIGIN);
-  await page.goto(DEMO);
-  await page.getByRole('button', { name: button }).click();
-  await entered(page, route);
+/** Signed in on the forum home of 青云诀, its role card's "每日签到". */
+async function openCheckIn(page: Page): Promise<void> {
+  await signIn(page);
+  await forumHome(page);
+  await page.locator('[data-testid="role-card"][data-game="101"]').getByTestId('daily-attendance').click();
+  await entered(page, '/daily_attendance');
+}
+
+/** Signed in on the forum home, the guide station's generals, then the category "法修". */
+async function openGenerals(page: Page): Promise<void> {
+  await signIn(page);
+  await forumHome(page);
+  await page.getByTestId('section-tab-GuideStation').click();
+  await page.getByTestId('guide-marshal-item').filter({ hasText: '法修' }).click();
+  await entered(page, '/tarnwick_role_intro');
 }
 
 async function requests(request: APIRequestContext, path: string): Promise<number> {
@@ -32,7 +39,7 @@ test.describe('daily check-in', () => {
     page,
     request,
   }) => {
-    await open(page, 'check-in', '/daily_attendance');
+    await openCheckIn(page);
     await expect(count(page)).toHaveText('本月已累计签到 2 天');
     await expect(page.getByTestId('role-choice')).toHaveText(/潮生剑客\s+青云3区·问道/);
     await expect(tiles(page)).toHaveCount(12);
@@ -66,7 +73,7 @@ test.describe('daily check-in', () => {
     ['answered with a body that cannot be read', { rawBody: '<html>busy</html>' }],
   ] as const) {
     test(`a check-in ${what} changes nothing and leaves no overlay`, async ({ page, request }) => {
-      await open(page, 'check-in', '/daily_attendance');
+      await openCheckIn(page);
       await expect(count(page)).toHaveText('本月已累计签到 2 天');
       await request.post('/__test/fault', { data: { path: CHECK_IN, ...fault } });
       await button(page).click();
@@ -91,7 +98,7 @@ test.describe('daily check-in', () => {
       Day: `2000-01-${String(i + 1).padStart(2, '0')}`,
     }));
     await request.post('/__test/state', { data: { path: 'checkIns', value: days } });
-    await open(page, 'check-in', '/daily_attendance');
+    await openCheckIn(page);
     await expect(count(page)).toHaveText('本月已累计签到 12 天');
     await expect(tiles(page)).toHaveCount(20);
     await expect(page.getByTestId('toggle')).toHaveText('折叠全部奖励');
@@ -107,7 +114,7 @@ test.describe('daily check-in', () => {
     page,
     request,
   }) => {
-    await open(page, 'check-in', '/daily_attendance');
+    await openCheckIn(page);
     await expect(page.getByTestId('role-choice')).toContainText('潮生剑客');
     await page.getByTestId('role-choice').click();
     const menu = page.getByTestId('role-menu');
@@ -128,15 +135,12 @@ test.describe('daily check-in', () => {
 
 test.describe('generals', () => {
   const cards = (page: Page) => page.getByTestId('general');
-  const footer = (page: Page) => page.locator('[data-footer]');
+  const footer = (page: Page) => page.locator('[data-route="/tarnwick_role_intro"] [data-footer]');
   const toEnd = (page: Page) =>
-    page.locator('.refresh-list').evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
-    });
+    wheelToEnd(page, page.locator('[data-route="/tarnwick_role_intro"] .refresh-list'));
 
   test('the grid pages to its end, "没有更多啦~"', async ({ page }) => {
-    await open(page, 'generals', '/tarnwick_role_intro');
+    await openGenerals(page);
     await expect(page.getByTestId('intro-title')).toHaveText('法修');
     await expect(cards(page)).toHaveCount(15);
     await expect(cards(page).first()).toContainText('玄冥真君');
@@ -156,7 +160,7 @@ test.describe('generals', () => {
     page,
     request,
   }) => {
-    await open(page, 'generals', '/tarnwick_role_intro');
+    await openGenerals(page);
     const like = cards(page).first().getByTestId('like');
     await expect(like).toHaveAttribute('data-liked', 'false');
     await expect(like.getByTestId('like-count')).toHaveText('0');
@@ -172,7 +176,7 @@ test.describe('generals', () => {
   });
 
   test('a card opens its general with the category icon', async ({ page }) => {
-    await open(page, 'generals', '/tarnwick_role_intro');
+    await openGenerals(page);
     await cards(page).nth(1).click();
     await entered(page, '/tarnwick_role_detail');
     await expect(page.getByTestId('detail-name')).toHaveText('赤霄·2');
@@ -182,8 +186,7 @@ test.describe('generals', () => {
 test('a general shows its attributes counting up in the order given, and a skill opens with "展开"', async ({
   page,
 }) => {
-  await signIn(page, undefined, DEMO_ORIGIN);
-  await page.goto(DEMO);
+  await openGenerals(page);
   // Every value the first attribute shows on its way up.
   await page.evaluate(() => {
     const seen: string[] = [];
@@ -193,7 +196,7 @@ test('a general shows its attributes counting up in the order given, and a skill
       if (el?.textContent && seen[seen.length - 1] !== el.textContent) seen.push(el.textContent);
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
-  await page.getByRole('button', { name: 'general', exact: true }).click();
+  await page.getByTestId('general').first().click();
   await entered(page, '/tarnwick_role_detail');
   await expect(page.getByTestId('detail-name')).toHaveText('玄冥真君');
   await expect(page.getByTestId('max-grade')).toHaveText('满级属性（等级上限：100级）');

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Waits until the navigator entry of this route has finished sliding or fading in. */
 export async function entered(page: Page, route: string): Promise<void> {
@@ -73,3 +73,25 @@ export async function forumHome(page: Page): Promise<void> {
 /** A post's card in the forum home's newest section. */
 export const postCard = (page: Page, id: string) =>
   page.locator(`[data-section="newest"] [data-testid="bbs-item"][data-id="${id}"]`);
+
+/**
+ * A mouse wheel turned over the list by just what is left to its end: the scroll stops there, and
+ * rows a page adds meanwhile are not scrolled through as well.
+ */
+export async function wheelToEnd(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const rest = await list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, rest);
+}
+
+/** A finger pulling the list up from near its bottom, through the browser's touch input. */
+export async function pullUp(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (dy: number) => [{ x: box.x + box.width / 2, y: box.y + box.height - 30 - dy, id: 0 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i * 20) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

@@ -1,7 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { entered } from './helpers';
-
-const DEMO = `http://127.0.0.1:${Number(process.env.E2E_DEMO_PORT ?? 5198)}/e2e/demo/sign_in.html`;
+import { entered, forumHome } from './helpers';
 const TIDE = { account: '13800000001', password: 'tide2024' };
 /** Roles to bind, none bound, and no real-name verification. */
 const REEF = { account: '13800000005', password: 'reef2024' };
@@ -57,11 +55,11 @@ async function smsCode(request: APIRequestContext, phone: string): Promise<strin
   return Data!;
 }
 
-test('a guarded route asks to sign in, and opens on the next try after a password sign-in', async ({
+test('a guarded screen asks to sign in, and opens on the next try after a password sign-in', async ({
   page,
 }) => {
-  await page.goto(DEMO);
-  await page.getByRole('button', { name: 'publish' }).click();
+  await forumHome(page);
+  await page.getByTestId('home-publish').click();
   await expect(page.getByTestId('toast-info')).toHaveText('请先登录');
   await expect(sheet(page)).toBeVisible();
   await expect(page.getByTestId('sign-in-title')).toHaveText('账号密码登录');
@@ -76,7 +74,7 @@ test('a guarded route asks to sign in, and opens on the next try after a passwor
   await page.getByTestId('sign-in-main').click();
   await expect(overlay(page)).toContainText('登录成功！');
   await expect(sheet(page)).toHaveCount(0);
-  await page.getByRole('button', { name: 'publish' }).click();
+  await page.getByTestId('home-publish').click();
   await expect(page.locator('[data-route="/publish"]')).toBeVisible();
 });
 

@@ -1,19 +1,34 @@
 import { expect, test, type Page } from '@playwright/test';
-import { entered, signIn } from './helpers';
-
-const DEMO_ORIGIN = `http://127.0.0.1:${Number(process.env.E2E_DEMO_PORT ?? 5198)}`;
-const DEMO = `${DEMO_ORIGIN}/e2e/demo/topic_choosers.html`;
+import { entered, forumHome, signIn } from './helpers';
 
 test.beforeEach(async ({ request, page }) => {
   await request.post('/__test/reset', { data: {} });
-  // The section chooser is closed to signed-out users.
-  await signIn(page, undefined, DEMO_ORIGIN);
-  await page.goto(DEMO);
+  // The editor and its choosers are closed to signed-out users.
+  await signIn(page);
+  await forumHome(page);
+  await page.getByTestId('home-publish').click();
+  await entered(page, '/publish');
+  // The editor's page has loaded once its settings arrived.
+  await expect(area(page)).toHaveCSS('font-size', '14px');
 });
 
-async function open(page: Page, button: string, route: string): Promise<void> {
-  await page.getByRole('button', { name: button, exact: true }).click();
+const editor = (page: Page) => page.locator('[data-route="/publish"]');
+const area = (page: Page) => page.frameLocator('[data-testid="scribe-deck"]').locator('#editor');
+const place = (page: Page) => editor(page).getByTestId('publish-place');
+const topics = (page: Page) => area(page).locator('a.topic');
+
+async function open(page: Page, button: 'tool-topic' | 'choose-section', route: string): Promise<void> {
+  await editor(page).getByTestId(button).click();
   await entered(page, route);
+}
+
+/** The editor's game dialog, choosing `name`; the section starts unchosen. */
+async function chooseGame(page: Page, name: string): Promise<void> {
+  await editor(page).getByTestId('choose-game').click();
+  await entered(page, 'SimpleGameListWidget');
+  await page.getByTestId('game-row').filter({ hasText: name }).click();
+  await expect(page.getByTestId('game-dialog')).toHaveCount(0);
+  await expect(place(page)).toHaveText(`${name} - 选择分类内容`);
 }
 
 /** A finger pulling the list down from its top, through the browser's touch input. */
@@ -26,12 +41,12 @@ async function pullDown(page: Page, box: { x: number; y: number }): Promise<void
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-const answer = (page: Page) => page.getByTestId('answer');
 const back = (page: Page, route: string) =>
   page.locator(`[data-route="${route}"]`).getByRole('button', { name: '返回' }).click();
 
 test('the topic chooser lists 100 topics without badges and answers the tapped one', async ({ page }) => {
-  await open(page, 'topics', '/choice_topic_list');
+  await chooseGame(page, '山海异闻录');
+  await open(page, 'tool-topic', '/choice_topic_list');
   const rows = page.getByTestId('rank-row');
   await expect(rows).toHaveCount(100);
   await expect(rows.first()).toHaveAttribute('data-id', 't-3006');
@@ -40,22 +55,29 @@ test('the topic chooser lists 100 topics without badges and answers the tapped o
   await page.screenshot({ path: 'screenshots/choice-topic-list.png' });
   await rows.nth(1).click();
   await expect(page.locator('[data-route="/choice_topic_list"]')).toHaveCount(0);
-  await expect(answer(page)).toHaveText('#精卫填海3#');
+  await expect(topics(page)).toHaveText(['#精卫填海3#']);
 
-  await open(page, 'topics', '/choice_topic_list');
+  // Backing out answers nothing: the text keeps the one topic.
+  await open(page, 'tool-topic', '/choice_topic_list');
   await expect(rows).toHaveCount(100);
   await back(page, '/choice_topic_list');
-  await expect(answer(page)).toHaveText('nothing');
+  await expect(page.locator('[data-route="/choice_topic_list"]')).toHaveCount(0);
+  await expect(topics(page)).toHaveText(['#精卫填海3#']);
 });
 
 test('a failed topic list is empty, without a picture; a pull fills it again', async ({ page }) => {
+  await chooseGame(page, '山海异闻录');
   await page.request.post('/__test/fault', { data: { path: '/v1/community/VozTopicPaged', status: 500 } });
-  await open(page, 'topics', '/choice_topic_list');
+  await open(page, 'tool-topic', '/choice_topic_list');
   const chooser = page.locator('[data-route="/choice_topic_list"]');
   await expect
     .poll(async () => {
-      const log = (await (await page.request.get('/__test/log')).json()) as { Data: { path: string }[] };
-      return log.Data.filter((e) => e.path === '/v1/community/VozTopicPaged').length;
+      const log = (await (await page.request.get('/__test/log')).json()) as {
+        Data: { path: string; body: { pageSize?: number } }[];
+      };
+      // The chooser's own requests: the home's hot topics ask for fewer.
+      return log.Data.filter((e) => e.path === '/v1/community/VozTopicPaged' && e.body.pageSize === 100)
+        .length;
     })
     .toBe(1);
   await expect(chooser.getByTestId('rank-row')).toHaveCount(0);
@@ -65,17 +87,20 @@ test('a failed topic list is empty, without a picture; a pull fills it again', a
 });
 
 test('the section chooser lists the sections open to posts and answers the tapped one', async ({ page }) => {
-  await open(page, 'sections', '/BbsCategory');
+  await expect(place(page)).toHaveText('青云诀 - 选择分类内容');
+  await open(page, 'choose-section', '/BbsCategory');
   const rows = page.getByTestId('section-row');
   await expect(rows).toHaveText(['最新', '杂谈']);
   await page.screenshot({ path: 'screenshots/bbs-category.png' });
   await rows.nth(1).click();
-  await expect(answer(page)).toHaveText('杂谈');
+  await expect(place(page)).toHaveText('青云诀 - 杂谈');
 
   // A game whose sections take no posts: an empty page; back answers nothing.
-  await open(page, 'read-only sections', '/BbsCategory');
+  await chooseGame(page, '星海远征');
+  await open(page, 'choose-section', '/BbsCategory');
   await expect(page.locator('[data-route="/BbsCategory"]')).toContainText('选择分类');
   await expect(rows).toHaveCount(0);
   await back(page, '/BbsCategory');
-  await expect(answer(page)).toHaveText('nothing');
+  await expect(page.locator('[data-route="/BbsCategory"]')).toHaveCount(0);
+  await expect(place(page)).toHaveText('星海远征 - 选择分类内容');
 });

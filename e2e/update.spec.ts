@@ -1,7 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { entered } from './helpers';
-
-const DEMO = `http://127.0.0.1:${Number(process.env.E2E_DEMO_PORT ?? 5198)}/e2e/demo/update.html`;
+import { entered, forumHome } from './helpers';
 
 async function newVersion(request: APIRequestContext, IsForceUpdate: boolean): Promise<void> {
   await request.post('/__test/reset', { data: {} });
@@ -20,8 +18,8 @@ async function newVersion(request: APIRequestContext, IsForceUpdate: boolean): P
 
 test('an optional update shows "取消" and closes on a tap outside', async ({ page, request }) => {
   await newVersion(request, false);
-  await page.goto(DEMO);
-  await page.getByRole('button', { name: 'check' }).click();
+  // The forum home asks once it has settled after the start.
+  await forumHome(page);
   const dialog = page.locator('[data-route="update"]');
   await expect(dialog).toContainText('发现更新 V9.1.0');
   await expect(dialog).toContainText('全新的话题榜');
@@ -35,8 +33,8 @@ test('an optional update shows "取消" and closes on a tap outside', async ({ p
 
 test('a forced update has no "取消" and stays on a tap outside', async ({ page, request }) => {
   await newVersion(request, true);
-  await page.goto(DEMO);
-  await page.getByRole('button', { name: 'check' }).click();
+  // The forum home asks once it has settled after the start.
+  await forumHome(page);
   const dialog = page.locator('[data-route="update"]');
   await expect(dialog).toContainText('发现更新 V9.1.0');
   await expect(dialog.getByRole('button', { name: '取消' })).toHaveCount(0);
@@ -48,13 +46,13 @@ test('a forced update has no "取消" and stays on a tap outside', async ({ page
   await page.screenshot({ path: 'screenshots/update-dialog-forced.png' });
 });
 
-test('a guarded route shows "请先登录" and the sign-in sheet instead of the screen', async ({
+test('a guarded screen shows "请先登录" and the sign-in sheet instead of the screen', async ({
   page,
   request,
 }) => {
   await request.post('/__test/reset', { data: {} });
-  await page.goto(DEMO);
-  await page.getByRole('button', { name: 'publish' }).click();
+  await forumHome(page);
+  await page.getByTestId('home-publish').click();
   await expect(page.getByTestId('toast-info')).toHaveText('请先登录');
   await expect(page.getByTestId('sign-in-sheet')).toBeVisible();
   await expect(page.locator('[data-route="/publish"]')).toHaveCount(0);

@@ -41,9 +41,10 @@ export const seedAdverts: Record<string, AdvertRecord[]> = {
     ad({ ID: 'ad-home-1', Title: '版本前瞻', linkPath: '/qmz/demo', Image: 'ad/home-1.jpg', Views: 1200 }),
     ad({ ID: 'ad-home-2', Title: '精选攻略', Linkurl: '1001', Image: 'ad/home-2.jpg', Views: 860 }),
   ],
-  // The co-operation section's banner.
+  // The co-operation section's banner. Its picture carries a QR code, which the full-screen view of a
+  // banner never offers to read.
   '1ff88545e5651416eb3ba7a6b927c7d6': [
-    ad({ ID: 'ad-coop-1', Title: '联名活动', linkPath: '/qmz/demo', Image: 'launch_ad.png', Views: 77 }),
+    ad({ ID: 'ad-coop-1', Title: '联名活动', linkPath: '/qmz/demo', Image: 'ad/coop.png', Views: 77 }),
   ],
   // In-feed: a three-picture advert that comes back, and a one-off.
   c70a4c21a918f691eafd18997870e9c2: [

@@ -39,6 +39,7 @@ async function open(args: unknown): Promise<PreferenceAllGameController> {
   return Registry.find(PreferenceAllGameController);
 }
 
+const keys = (ctrl: PreferenceAllGameController) => [...ctrl.state.groupedGames.keys()];
 const stored = () => StorageService.to.getString(KEY_PREFERENCE_GAME_IDS);
 
 describe('the choice it starts from', () => {
@@ -55,16 +56,15 @@ describe('the choice it starts from', () => {
 });
 
 describe('the catalogue by first letter', () => {
-  it('groups the games and places each group after the ones before it', async () => {
+  it('groups the games in the order their first letters came', async () => {
     const ctrl = await open(catalogue);
     await ctrl.onRefresh();
-    expect(ctrl.groupKeys).toEqual(['q', 'x', 's']);
+    expect(keys(ctrl)).toEqual(['q', 'x', 's']);
     expect([...ctrl.state.groupedGames.values()].map((g) => g.map((x) => x.GameName))).toEqual([
       ['青云诀'],
       ['星海远征'],
       ['山海异闻录'],
     ]);
-    expect(ctrl.offsetOf('s')).toBe(2 * (20 + 58));
     expect(ctrl.refreshController.state.header).toBe('completed');
   });
 
@@ -74,7 +74,7 @@ describe('the catalogue by first letter', () => {
     standIn.server.controls.failNext({ path: '/v1/game/AllGameList', status: 500 });
     await ctrl.onRefresh();
     expect(ctrl.refreshController.state.header).toBe('failed');
-    expect(ctrl.groupKeys).toEqual(['q', 'x', 's']);
+    expect(keys(ctrl)).toEqual(['q', 'x', 's']);
   });
 
   it('shows the home role only on the row of its game', async () => {

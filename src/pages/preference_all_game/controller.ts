@@ -1,12 +1,10 @@
 import { computed, markRaw, reactive, type ComputedRef } from 'vue';
 import { Controller } from '@/core';
-import { OrvaneAPI } from '@/common/apis/orvane_api';
 import type { Game } from '@/common/entities/game/game';
+import { IndexedGames } from '@/common/logic/indexed_games';
 import { UserStore } from '@/common/store/user_store';
 import { Hubs } from '@/common/store/hubs';
 import { Loading, toastInfo } from '@/common/widgets/loading';
-import { RefreshController } from '@/common/widgets/refresh_controller';
-import { groupByIndexKey, groupOffset, loadPinyin, type PinyinOf } from '@/common/utils/pinyin_group';
 import { PreferenceAllGameState } from './state';
 
 export const GROUP_HEADER_HEIGHT = 20;
@@ -17,11 +15,9 @@ export class PreferenceAllGameController extends Controller<readonly Game[]> {
   /** The forum home's whole catalogue, as it opened the screen. */
   readonly catalogue = this.args;
   readonly state = reactive(new PreferenceAllGameState());
+  private readonly games = new IndexedGames(1, (groups) => (this.state.groupedGames = markRaw(groups)));
   /** The container starts its first refresh when the page is first shown. */
-  readonly refreshController = new RefreshController();
-  private pinyinOf: Promise<PinyinOf> | undefined;
-  // Only the last load's grouping is shown.
-  private grouping = 0;
+  readonly refreshController = this.games.refreshController;
   // The chosen ids for the rows' look-ups, made again only when the choice changes.
   private chosen!: ComputedRef<ReadonlySet<string>>;
 
@@ -31,38 +27,8 @@ export class PreferenceAllGameController extends Controller<readonly Game[]> {
     this.chosen = computed(() => new Set(this.state.chosenIds));
   }
 
-  async onRefresh(): Promise<void> {
-    try {
-      await this.fetchDatasList();
-      this.refreshController.refreshCompleted();
-    } catch {
-      this.refreshController.refreshFailed();
-    }
-  }
-
-  async fetchDatasList(): Promise<void> {
-    this.pinyinOf ??= loadPinyin();
-    const [answer, pinyinOf] = await Promise.all([
-      OrvaneAPI.allGames({ module: 1 }, { signal: this.signal }),
-      this.pinyinOf,
-    ]);
-    await this.handleGameDatas(answer.list ?? [], pinyinOf);
-  }
-
-  /** Groups the games by first letter; an older load still grouping is dropped. */
-  async handleGameDatas(games: readonly Game[], pinyinOf: PinyinOf): Promise<void> {
-    const run = ++this.grouping;
-    const groups = await groupByIndexKey(games, (g) => g.GameName, pinyinOf, this.signal);
-    if (run === this.grouping) this.state.groupedGames = markRaw(groups);
-  }
-
-  get groupKeys(): string[] {
-    return [...this.state.groupedGames.keys()];
-  }
-
-  /** Where a picked group starts in the list, in design units. */
-  offsetOf(key: string): number | null {
-    return groupOffset(this.state.groupedGames, key, GROUP_HEADER_HEIGHT, GAME_ROW_HEIGHT);
+  onRefresh(): Promise<void> {
+    return this.games.refresh(this.signal);
   }
 
   isChosen(game: Game): boolean {

@@ -1,69 +1,46 @@
-/** Members are compared by identity; `value` is the number the wire (or the store) uses. */
-abstract class ChatEnum {
-  protected constructor(
-    readonly name: string,
-    readonly value: number,
-  ) {}
+declare const enumKind: unique symbol;
 
-  protected abstract get enumName(): string;
+/** A member of a chat enum, compared by identity; `value` is the number the wire (or the store) uses. */
+export interface ChatEnumMember<E extends string, N extends string = string> {
+  readonly name: N;
+  readonly value: number;
+  // Keeps the members of two enums apart for the compiler; nothing at run time.
+  readonly [enumKind]: E;
+}
 
-  toString(): string {
-    return `${this.enumName}.${this.name}`;
-  }
+type ChatEnum<E extends string, T extends Record<string, number>> = {
+  readonly [N in keyof T & string]: ChatEnumMember<E, N>;
+} & { readonly values: readonly ChatEnumMember<E, keyof T & string>[] };
+
+/** The enum `enumName` of the given members and values; `values` lists the members in the order given. */
+function chatEnum<const E extends string, const T extends Record<string, number>>(
+  enumName: E,
+  members: T,
+): ChatEnum<E, T> {
+  const built = Object.entries(members).map(([name, value]) =>
+    Object.freeze({ name, value, toString: () => `${enumName}.${name}` }),
+  );
+  return Object.freeze({
+    ...Object.fromEntries(built.map((m) => [m.name, m])),
+    values: Object.freeze(built),
+  }) as unknown as ChatEnum<E, T>;
 }
 
 /** The kind of a chat session; the chat operations act for the first two only. Its value is not sent. */
-export class SessionType extends ChatEnum {
-  static readonly playerP2P = new SessionType('playerP2P', 1);
-  static readonly playerGroup = new SessionType('playerGroup', 2);
-  static readonly appP2P = new SessionType('appP2P', 3);
-  static readonly appGroup = new SessionType('appGroup', 4);
-  static readonly values = [
-    SessionType.playerP2P,
-    SessionType.playerGroup,
-    SessionType.appP2P,
-    SessionType.appGroup,
-  ];
-
-  protected get enumName(): string {
-    return 'SessionType';
-  }
-}
+export const SessionType = chatEnum('SessionType', { playerP2P: 1, playerGroup: 2, appP2P: 3, appGroup: 4 });
+export type SessionType = (typeof SessionType.values)[number];
 
 /** Who revokes a message; the value is sent as the revoke's "IsRevoke". */
-export class OperatorIdentity extends ChatEnum {
-  static readonly groupManager = new OperatorIdentity('groupManager', 1);
-  static readonly groupOwner = new OperatorIdentity('groupOwner', 2);
-  static readonly user = new OperatorIdentity('user', 4);
-  static readonly values = [
-    OperatorIdentity.groupManager,
-    OperatorIdentity.groupOwner,
-    OperatorIdentity.user,
-  ];
-
-  protected get enumName(): string {
-    return 'OperatorIdentity';
-  }
-}
+export const OperatorIdentity = chatEnum('OperatorIdentity', { groupManager: 1, groupOwner: 2, user: 4 });
+export type OperatorIdentity = (typeof OperatorIdentity.values)[number];
 
 /** The "GroupType" of a mute: all members or one, set or lifted, by a manager or the owner. */
-export class GroupMsgType extends ChatEnum {
-  static readonly groupTypeMuted = new GroupMsgType('groupTypeMuted', 4);
-  static readonly groupTypeRelieve = new GroupMsgType('groupTypeRelieve', 5);
-  static readonly groupTypeMutedMember = new GroupMsgType('groupTypeMutedMember', 6);
-  static readonly groupTypeRelieveMember = new GroupMsgType('groupTypeRelieveMember', 7);
-  static readonly groupTypeMutedOwner = new GroupMsgType('groupTypeMutedOwner', 8);
-  static readonly groupTypeMutedOwnerMember = new GroupMsgType('groupTypeMutedOwnerMember', 9);
-  static readonly values = [
-    GroupMsgType.groupTypeMuted,
-    GroupMsgType.groupTypeRelieve,
-    GroupMsgType.groupTypeMutedMember,
-    GroupMsgType.groupTypeRelieveMember,
-    GroupMsgType.groupTypeMutedOwner,
-    GroupMsgType.groupTypeMutedOwnerMember,
-  ];
-
-  protected get enumName(): string {
-    return 'GroupMsgType';
-  }
-}
+export const GroupMsgType = chatEnum('GroupMsgType', {
+  groupTypeMuted: 4,
+  groupTypeRelieve: 5,
+  groupTypeMutedMember: 6,
+  groupTypeRelieveMember: 7,
+  groupTypeMutedOwner: 8,
+  groupTypeMutedOwnerMember: 9,
+});
+export type GroupMsgType = (typeof GroupMsgType.values)[number];

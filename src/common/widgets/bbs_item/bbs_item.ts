@@ -2,6 +2,11 @@ import { getImageUrlWH } from '@/common/utils/ex_string';
 import { HexColor, type ArgbColor } from '@/common/utils/color';
 import type { Bbs } from '@/common/entities/bbs/bbs';
 import type { UserProfileBase } from '@/common/entities/user_profile_base';
+import {
+  MyRegExpSpecialTextSpanBuilder,
+  SearchRegExpSpecialTextSpanBuilder,
+  type SpanTree,
+} from '../spans/special_text';
 
 /** Width to height of a cover whose address carries no size. */
 export const DEFAULT_COVER_ASPECT = 343 / 193;
@@ -52,7 +57,7 @@ export function contentTexts(item: Bbs, keyword: string | undefined): { title: s
 }
 
 export const OFFICIAL_NAME_COLOR: ArgbColor = 0xffcf9c30;
-const NAME_COLOR: ArgbColor = 0xff1a1a1a;
+export const NAME_COLOR: ArgbColor = 0xff1a1a1a;
 
 /** Gold for an official user, else the medal's colour when it has one, else the plain text colour. */
 export function nameColor(user: UserProfileBase | undefined): ArgbColor {
@@ -78,4 +83,30 @@ export function bottomTitles(item: Bbs): { views: string; comments: string; like
     like: liked ? '已点赞' : thumb === 0 ? '点赞' : String(thumb),
     liked,
   };
+}
+
+const TEXT = 0xff1a1a1a;
+const GREY = 0xffa2a2a2;
+const KEY = 0xffff5454;
+const TOPIC = 0xff54b5ff;
+const titleBuilder = new SearchRegExpSpecialTextSpanBuilder({ color: KEY, fontSize: 18 });
+
+/** The card's title as styled runs: the search keyword marked. */
+export function titleSpans(title: string): SpanTree {
+  return titleBuilder.build(title, { textStyle: { fontSize: 18, color: TEXT } });
+}
+
+/**
+ * The card's text as styled runs: mentions bold, the keyword marked; smaller and grey under a title, and
+ * all of it in the topic blue when the post links a topic.
+ */
+export function bodySpans(plain: string, underTitle: boolean, linksTopic: boolean): SpanTree {
+  const fontSize = underTitle ? 12 : 14;
+  const color = underTitle ? GREY : TEXT;
+  const builder = new MyRegExpSpecialTextSpanBuilder(
+    { color: TEXT, fontWeight: 600, fontSize },
+    { color: KEY, fontSize: 12 },
+    { fontSize, color: linksTopic ? TOPIC : color },
+  );
+  return builder.build(plain, { textStyle: { fontSize, color } });
 }

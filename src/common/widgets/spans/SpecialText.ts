@@ -13,7 +13,7 @@ function toCss(style: TextStyle | null): CSSProperties | undefined {
 }
 
 // Only text nodes and styled elements: user text is never parsed as HTML.
-function renderTree(tree: SpanTree, onTap: (payload: string) => void): VNodeChild {
+export function renderTree(tree: SpanTree, onTap: (payload: string) => void): VNodeChild {
   const children = tree.children.map((span) => {
     // Plain runs carry the root's style, so they are bare text nodes inside the root.
     if (span.payload === null) return span.text;

@@ -59,7 +59,6 @@ describe('the chat catalogue by index character', () => {
     standIn.server.state.chatGames = null as never;
     await c.onRefresh();
     expect(sections(c)).toEqual([]);
-    expect(c.keys).toEqual([]);
     expect(c.refreshController.state.header).toBe('completed');
   });
 });

@@ -1,12 +1,10 @@
 import { markRaw, reactive } from 'vue';
 import { Controller } from '@/core';
-import { OrvaneAPI } from '@/common/apis/orvane_api';
 import type { Game } from '@/common/entities/game/game';
+import { IndexedGames } from '@/common/logic/indexed_games';
 import { BindGameRoleScreen } from '@/common/routers/screens/account';
 import { UserStore } from '@/common/store/user_store';
-import { groupByIndexKey, groupOffset, loadPinyin, type PinyinOf } from '@/common/utils/pinyin_group';
 import { toastInfo } from '@/common/widgets/loading';
-import { RefreshController } from '@/common/widgets/refresh_controller';
 import { ExchangeGameState } from './state';
 
 /** The games the chat's roles come from. */
@@ -23,45 +21,15 @@ export const notBoundToast = (name: string | undefined): string =>
 /** Choosing the game whose role the chat speaks as. */
 export class ExchangeGameController extends Controller {
   readonly state = reactive(new ExchangeGameState());
+  private readonly games = new IndexedGames(
+    CHAT_GAMES_MODULE,
+    (groups) => (this.state.gameMap = markRaw(groups)),
+  );
   /** The list starts its first refresh as soon as it shows. */
-  readonly refreshController = new RefreshController();
-  /** The converter's code is large: it loads as the screen opens, beside the page's own code. */
-  private readonly pinyinOf: Promise<PinyinOf> = loadPinyin();
-  // Only the last load's grouping is shown.
-  private grouping = 0;
+  readonly refreshController = this.games.refreshController;
 
-  async onRefresh(): Promise<void> {
-    try {
-      await this.fetchDatasList();
-      this.refreshController.refreshCompleted();
-    } catch {
-      // The HTTP layer has said why; the sections shown stay.
-      this.refreshController.refreshFailed();
-    }
-  }
-
-  async fetchDatasList(): Promise<void> {
-    const [answer, pinyinOf] = await Promise.all([
-      OrvaneAPI.allGames({ module: CHAT_GAMES_MODULE }, { signal: this.signal }),
-      this.pinyinOf,
-    ]);
-    await this.handleGameDatas(answer.list ?? [], pinyinOf);
-  }
-
-  /** Groups the games by the first character of their names' pinyin; an older grouping still running is dropped. */
-  async handleGameDatas(games: readonly Game[], pinyinOf: PinyinOf): Promise<void> {
-    const run = ++this.grouping;
-    const groups = await groupByIndexKey(games, (g) => g.GameName, pinyinOf, this.signal);
-    if (run === this.grouping) this.state.gameMap = markRaw(groups);
-  }
-
-  get keys(): string[] {
-    return [...this.state.gameMap.keys()];
-  }
-
-  /** Where a section starts in the list, in design units; null for a key it does not hold. */
-  offsetOf(key: string): number | null {
-    return groupOffset(this.state.gameMap, key, SECTION_HEADER_HEIGHT, GAME_ROW_HEIGHT);
+  onRefresh(): Promise<void> {
+    return this.games.refresh(this.signal);
   }
 
   /** The game of the role the chat speaks as. */
