@@ -14,6 +14,7 @@ import {
   figures,
   launchChromium,
   median,
+  p95,
   signedInContext,
   throttle,
 } from './support';
@@ -69,7 +70,9 @@ function messages(): Record<string, string | number>[] {
 }
 
 async function phone(browser: Browser, origin: string): Promise<BrowserContext> {
-  const context = await signedInContext(browser, origin);
+  // A touch screen, as a phone's: no mouse pointer left over the app (from the taps that reach the friend
+  // tab) has the browser hit-test the page after every scroll and redraw, which the bare page never had.
+  const context = await signedInContext(browser, origin, { touch: true });
   const res = await context.request.post(`${origin}/v1/user/UserBindingGameRole`, {
     data: { isChatBind: 1 },
   });
@@ -98,8 +101,8 @@ async function phone(browser: Browser, origin: string): Promise<BrowserContext> 
 async function onFriendTab(context: BrowserContext, origin: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto(`${origin}/`);
-  await page.getByTestId('skip').click();
-  await page.getByTestId('tab-friend').click();
+  await page.getByTestId('skip').tap();
+  await page.getByTestId('tab-friend').tap();
   await page.getByTestId('friend-tile').filter({ hasText: FRIEND }).waitFor();
   await page.waitForLoadState('networkidle');
   return page;
@@ -174,8 +177,6 @@ function scrollOlder(page: Page, list: string, pages: number): Promise<number[]>
     { list, goal: PAGE_SIZE * (1 + pages), step: STEP_PX },
   );
 }
-
-const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)];
 
 async function app(context: BrowserContext, origin: string): Promise<{ tap: number; p95: number }> {
   const page = await onFriendTab(context, origin);

@@ -44,3 +44,40 @@ export function rowsInBand(edges: Float64Array, from: number, to: number): RowBa
   const end = Math.min(count, rowAt(edges, to) + 1);
   return { first, end, before: edges[first], after: total - edges[end] };
 }
+
+/** A stretch of the list, in distances from its newest end. */
+export interface Stretch {
+  from: number;
+  to: number;
+}
+
+export interface StretchRules {
+  /** Drawn beyond the view on each side when the stretch moves. */
+  overdraw: number;
+  /** The stretch moves once the view comes this close to one of its edges. */
+  margin: number;
+  /** An older end this close to the view is drawn whole. */
+  reach: number;
+}
+
+/**
+ * Where the drawn stretch goes for the view from `from` to `to` over rows `total` high, or undefined while
+ * it stays: it moves only when the view nears one of its edges, or when rows came in at an older end within
+ * reach (a page), which is then drawn whole, so its rows come with it and not in moves of their own later,
+ * once they proved taller than estimated. `rowsCame`: rows were added since it last moved.
+ */
+export function moveStretch(
+  drawn: Stretch,
+  from: number,
+  to: number,
+  total: number,
+  rules: StretchRules,
+  { force = false, rowsCame = false }: { force?: boolean; rowsCame?: boolean } = {},
+): Stretch | undefined {
+  const inReach = total - to < rules.reach;
+  const nearNewer = drawn.from > 0 && from < drawn.from + rules.margin;
+  const nearOlder = drawn.to < total && to > drawn.to - rules.margin;
+  const olderToDraw = inReach && (drawn.to < total || rowsCame);
+  if (!force && !nearNewer && !nearOlder && !olderToDraw) return undefined;
+  return { from: from - rules.overdraw, to: inReach ? Number.POSITIVE_INFINITY : to + rules.overdraw };
+}
