@@ -20,7 +20,8 @@ export function seedLongList(server: TestServer): void {
       PosterId: ['20002', '20003', '20004'][i % 3],
       Title: i % 4 === 0 ? `长列表第${i + 1}帖` : null,
       Content: `<p>第${i + 1}帖：今天的日常做完了，有没有一起刷本的，晚上九点后在线。</p>`,
-      ImagesList: i % 3 === 0 ? [`upload/bench/${i}.jpg?w=1080&h=720`] : [],
+      // A real picture under an address of each post's own, as a feed's covers are: each is fetched and decoded.
+      ImagesList: i % 3 === 0 ? [`post/lingxiao.png?w=800&h=600&n=${i}`] : [],
       CateType: i % 3 === 0 ? 1 : 0,
       Cdt: `${day.slice(0, 10)} ${day.slice(11, 19)}`,
     });

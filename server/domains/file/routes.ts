@@ -146,7 +146,9 @@ async function store(part: MultipartFile, dir: string, body: BodyEnd): Promise<S
     await rename(temp, file);
     return { url: `upload/${name}`, file };
   } finally {
-    out.destroy();
+    // The stream opens its file in the background: wait for it to close, or a body cut off before the
+    // open would leave the file behind after the removal.
+    if (!out.closed) await new Promise<void>((resolve) => out.once('close', () => resolve()).destroy());
     await rm(temp, { force: true });
   }
 }
