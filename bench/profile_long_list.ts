@@ -13,27 +13,7 @@ import {
   scrollLongListToEnd,
   seedLongList,
 } from './long_list';
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  children?: number[];
-}
-interface Profile {
-  nodes: ProfileNode[];
-  startTime: number;
-  endTime: number;
-  samples: number[];
-  timeDeltas: number[];
-}
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  args?: { name?: string };
-}
+import { startTrace, type Profile, type TraceEvent } from './trace';
 
 const TOP = Number(process.env.PROFILE_TOP ?? 25);
 const BARE = process.env.PROFILE_BARE === '1';
@@ -50,20 +30,12 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await openLongList(page, `${server.url}${BARE ? LONG_LIST_BARE_PATH : '/'}`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const events: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
-    await cdp.send('Tracing.start', {
+    const stopTrace = await startTrace(cdp, {
       categories: 'devtools.timeline,toplevel,blink,disabled-by-default-devtools.timeline',
-      transferMode: 'ReportEvents',
+      intervalUs: 500,
     });
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
-    await cdp.send('Profiler.start');
     const frames = await scrollLongListToEnd(page);
-    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.end');
-    await complete;
+    const { profile, events } = await stopTrace();
     const janky = frames.filter((f) => f > 1000 / 60 + 0.2).length;
     console.log(
       `${frames.length} frames, ${janky} over one vsync (${((100 * janky) / frames.length).toFixed(1)} %)`,

@@ -8,24 +8,8 @@ import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { startTestServer } from '../server/testing';
+import { startTrace, type Profile, type TraceEvent } from './trace';
 
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  children?: number[];
-}
-interface Profile {
-  nodes: ProfileNode[];
-  startTime: number;
-  samples: number[];
-  timeDeltas: number[];
-}
-interface TraceEvent {
-  name: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-}
 type BenchWindow = { __bench: { marks: Record<string, number | undefined> }; __benchSkip(): void };
 
 const TOP = Number(process.env.PROFILE_TOP ?? 12);
@@ -44,15 +28,10 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const events: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
-    await cdp.send('Tracing.start', {
+    const stopTrace = await startTrace(cdp, {
       categories: 'devtools.timeline,toplevel,disabled-by-default-devtools.timeline',
-      transferMode: 'ReportEvents',
+      intervalUs: 200,
     });
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
     await page.goto(`${server.url}/`);
     await page.waitForFunction(() => (window as never as BenchWindow).__bench.marks.welcome);
     await page.waitForTimeout(1000);
@@ -63,10 +42,7 @@ async function main(): Promise<void> {
       process.env.PROFILE_CARD ? 'card' : 'shell',
     );
     await page.waitForTimeout(Number(process.env.PROFILE_AFTER_MS ?? 500));
-    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.end');
-    await complete;
+    const { profile, events } = await stopTrace();
     const marks = await page.evaluate(() => (window as never as BenchWindow).__bench.marks);
     console.log('page marks (ms since navigation):', JSON.stringify(marks));
     if (process.env.PROFILE_OUT) writeFileSync(process.env.PROFILE_OUT, JSON.stringify(profile));
