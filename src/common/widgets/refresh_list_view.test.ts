@@ -56,6 +56,36 @@ describe('RefreshListView driven by a paged list', () => {
     view.unmount();
   });
 
+  it('redraws its footer alone, not the rows above it, as the footer changes state', async () => {
+    const controller = new RefreshController();
+    let drawn = 0;
+    const view = mount(RefreshListView, {
+      props: { controller },
+      slots: {
+        default: () => {
+          drawn++;
+          return h('div', { class: 'item' }, 'x');
+        },
+      },
+    });
+    const footer = () => view.find('[data-footer]');
+    const before = drawn;
+    for (const next of [
+      () => (controller.state.footer = 'loading'),
+      () => controller.loadComplete(),
+      () => controller.loadNoData(),
+    ]) {
+      next();
+      await flushPromises();
+    }
+    vi.advanceTimersByTime(300);
+    await flushPromises();
+    expect(footer().attributes('data-footer')).toBe('noMore');
+    expect(footer().text()).toBe('没有更多啦~');
+    expect(drawn).toBe(before);
+    view.unmount();
+  });
+
   it('the forum home footer says "加载中..." while loading and "加载完成" in the hold, and loads at a 70-unit pull', async () => {
     const controller = new RefreshController();
     const view = mount(RefreshListView, {
