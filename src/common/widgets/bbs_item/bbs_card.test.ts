@@ -125,3 +125,24 @@ describe('a cover picture', () => {
     expect(asked).not.toHaveBeenCalled();
   });
 });
+
+describe("the poster's badge", () => {
+  const card = (poster: object) =>
+    mount(BBSItem, { props: { item: Bbs.fromJson({ ID: 'p-3', Poster: { UserId: '2', ...poster } }) } });
+
+  it('shows the medal over grey until it arrives, then fades it in; an official gets "官" and no medal', async () => {
+    const medal = card({ MedalWalls: { Image: 'medal/creator.png' } });
+    const badge = medal.find('[data-testid="identity-icon"]');
+    const img = badge.find('img');
+    expect(img.attributes('src')).toContain('medal/creator.png');
+    expect(badge.classes()).not.toContain('bbs-item__badge--loaded');
+    await img.trigger('load');
+    expect(img.classes()).toContain('cover-img--fading');
+    expect(badge.classes()).toContain('bbs-item__badge--loaded');
+
+    const official = card({ IsOfficial: true, MedalWalls: { Image: 'medal/creator.png' } });
+    expect(official.find('[data-testid="identity-icon"]').text()).toBe('官');
+    expect(official.find('[data-testid="identity-icon"] img').exists()).toBe(false);
+    expect(card({}).find('[data-testid="identity-icon"]').exists()).toBe(false);
+  });
+});
