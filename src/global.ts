@@ -18,10 +18,12 @@ import { nextTask } from '@/common/services/tasks';
 export class Global {
   /** Prepares the platform and registers the global services, in their order of dependency. */
   static async init(opts: { httpTimeouts?: TransportTimeouts } = {}): Promise<void> {
-    await lockPortrait().catch(() => undefined);
+    // The lock is waited for, but while the store opens: each loads its platform code first.
+    const portrait = lockPortrait().catch(() => undefined);
     Global.setSystemUi();
     void fixTextZoom().catch(() => undefined);
     const storage = await new StorageService().init();
+    await portrait;
     Registry.put(StorageService, storage, { permanent: true });
     Registry.put(ConfigStore, new ConfigStore(), { permanent: true });
     Registry.put(Session, new Session(), { permanent: true });

@@ -22,11 +22,10 @@ export class StorageService {
   async init(): Promise<this> {
     this._prefs = getKeyValueStore();
     this.secure = getSecureStore();
+    // The secrets are read while the plain keys are listed: each store loads its platform code first.
+    const secrets = Promise.all(SECRET_KEYS.map((k) => this.load(this.secure, k)));
     const plainKeys = (await this._prefs.keys()).filter((k) => !SECRET_KEYS.includes(k));
-    await Promise.all([
-      ...plainKeys.map((k) => this.load(this._prefs, k)),
-      ...SECRET_KEYS.map((k) => this.load(this.secure, k)),
-    ]);
+    await Promise.all([...plainKeys.map((k) => this.load(this._prefs, k)), secrets]);
     return this;
   }
 
