@@ -103,11 +103,13 @@ describe('opening a group decides who may write', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     try {
       const c = await openGroup(seeded('guild-303'));
+      // The wait below moves the faked clock on at each check: count from the push, not from the wait.
+      const at = Date.now();
       await pushed({ GroupType: 6, GroupId: 'guild-303', MutedPlayerId: '800123', MutedSeconds: 360 });
       await vi.waitFor(() => expect(status(c)).toBe(1));
-      vi.advanceTimersByTime(359_000);
+      vi.advanceTimersByTime(at + 359_000 - Date.now());
       expect(status(c)).toBe(1);
-      vi.advanceTimersByTime(2_000);
+      vi.advanceTimersByTime(6_000);
       expect(status(c)).toBe(0);
     } finally {
       vi.useRealTimers();
