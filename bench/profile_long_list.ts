@@ -13,7 +13,7 @@ import {
   scrollLongListToEnd,
   seedLongList,
 } from './long_list';
-import { startTrace, type Profile, type TraceEvent } from './trace';
+import { indexProfile, startTrace, type Profile, type TraceEvent } from './trace';
 
 const TOP = Number(process.env.PROFILE_TOP ?? 25);
 const BARE = process.env.PROFILE_BARE === '1';
@@ -73,13 +73,7 @@ function byEvent(events: TraceEvent[]): void {
 }
 
 function byFunction(p: Profile): void {
-  const byId = new Map(p.nodes.map((n) => [n.id, n]));
-  const parent = new Map<number, number>();
-  for (const n of p.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-  const label = (id: number) => {
-    const f = byId.get(id)!.callFrame;
-    return `${f.functionName || '(anon)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
-  };
+  const { parent, label } = indexProfile(p);
   const self = new Map<string, number>();
   const total = new Map<string, number>();
   p.samples.forEach((id, i) => {

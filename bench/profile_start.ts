@@ -8,7 +8,7 @@ import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { startTestServer } from '../server/testing';
-import { startTrace, type Profile, type TraceEvent } from './trace';
+import { indexProfile, startTrace, type Profile, type TraceEvent } from './trace';
 
 type BenchWindow = { __bench: { marks: Record<string, number | undefined> }; __benchSkip(): void };
 
@@ -99,13 +99,7 @@ function rendering(events: TraceEvent[], tasks: TraceEvent[]): Map<TraceEvent, M
 }
 
 function report(p: Profile, tasks: TraceEvent[], browserWork: Map<TraceEvent, Map<string, number>>): void {
-  const byId = new Map(p.nodes.map((n) => [n.id, n]));
-  const parent = new Map<number, number>();
-  for (const n of p.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-  const label = (id: number) => {
-    const f = byId.get(id)!.callFrame;
-    return `${f.functionName || '(anon)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
-  };
+  const { byId, parent, label } = indexProfile(p);
   let t = p.startTime;
   const samples = p.samples.map((id, i) => ({ id, t: (t += p.timeDeltas[i]) }));
   const ms = (us: number) => (us / 1000).toFixed(1).padStart(6);

@@ -22,6 +22,22 @@ export interface TraceEvent {
   args?: { name?: string };
 }
 
+/** A profile's nodes by id, each node's caller, and a node's "function file:line:column" label. */
+export function indexProfile(p: Profile): {
+  byId: Map<number, ProfileNode>;
+  parent: Map<number, number>;
+  label: (id: number) => string;
+} {
+  const byId = new Map(p.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of p.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const label = (id: number) => {
+    const f = byId.get(id)!.callFrame;
+    return `${f.functionName || '(anon)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+  };
+  return { byId, parent, label };
+}
+
 /** Starts tracing `categories` and sampling every `intervalUs`; the answer stops both and gives what they saw. */
 export async function startTrace(
   cdp: CDPSession,
